@@ -1,0 +1,5 @@
+import { makeFakeCamera } from './fake-camera';
+
+export default function globalSetup(): void {
+  makeFakeCamera();
+}

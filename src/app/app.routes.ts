@@ -1,0 +1,13 @@
+import type { Routes } from '@angular/router';
+
+import { CARREGADORES_PAGINAS, SEGMENTOS_PAGINAS, type NomePagina } from './page-registry';
+
+/** One route per registered page, under its segment. */
+export function rotasDoRegistro(): Routes {
+  return (Object.keys(SEGMENTOS_PAGINAS) as NomePagina[]).flatMap((nome) => {
+    const carregar = CARREGADORES_PAGINAS[nome];
+    return carregar ? [{ path: SEGMENTOS_PAGINAS[nome], loadComponent: carregar, title: 'razorOdudiVoz' }] : [];
+  });
+}
+
+export const routes: Routes = rotasDoRegistro();

@@ -1,0 +1,50 @@
+import { GENERATED_SETTINGS } from './build-settings.generated';
+
+/** Chat cloud (Firebase) project settings. */
+export interface ChatCloudSettings {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  projectId: string;
+  /** Auth emulator address when the local chat cloud is used, else empty. */
+  authEmulatorUrl: string;
+}
+
+/** One preset of the server address screen. */
+export interface ServerPreset {
+  label: string;
+  address: string;
+}
+
+/**
+ * Everything that differs between a developer's machine and a release, filled at build time
+ * by scripts/write-build-settings.mjs from environment variables.
+ */
+export interface BuildSettings {
+  /** Release builds never contain the simulated device. */
+  release: boolean;
+  /** Whether the local stand-ins (attendance server, chat cloud, push relay, maps) are used. */
+  useStandIns: boolean;
+  /** Whether the simulated device adapters may be bound (development and test builds only). */
+  simulatedDevice: boolean;
+  /** Application id of the native package (capacitor appId). */
+  appId: string;
+  /** Package identifier sent to the server as `nmApp`. */
+  packageId: string;
+  /** Default attendance server address: scheme, host and port, no path. */
+  defaultServerAddress: string;
+  serverPresets: ServerPreset[];
+  chatCloud: ChatCloudSettings;
+  /** Password shared by every chat account. */
+  chatAccountPassword: string;
+  mapsApiKey: string;
+  fingerprintClientSecret: string;
+  websiteUrl: string;
+  feedbackEmail: string;
+  /** Address of the development push relay (stand-in), empty in releases. */
+  pushRelayUrl: string;
+}
+
+export const BUILD_SETTINGS: BuildSettings = GENERATED_SETTINGS;

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { segmentoDaPagina, type NomePagina } from '../../app/page-registry';
+
+/** Opens screens by their registered name. */
+@Injectable({ providedIn: 'root' })
+export class NavegacaoService {
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+
+  /** Makes the page the root: the pages shown before are discarded, so back cannot return to them. */
+  setRoot(pagina: NomePagina, parametros?: Record<string, unknown>): Promise<boolean> {
+    return this.navController.navigateRoot(['/', segmentoDaPagina(pagina)], {
+      animated: false,
+      replaceUrl: true,
+      state: parametros,
+    });
+  }
+
+  /** Opens the page above the current one. */
+  push(pagina: NomePagina, parametros?: Record<string, unknown>): Promise<boolean> {
+    return this.navController.navigateForward(['/', segmentoDaPagina(pagina)], { state: parametros });
+  }
+
+  /** The navigation path: the segments of the pages now shown. */
+  caminhoAtual(): string {
+    return this.router.url;
+  }
+}

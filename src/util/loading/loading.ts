@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+import { Funcoes } from '../funcoes/funcoes';
+
+/** A shown busy indicator; dismissing it more than once is harmless. */
+export interface IndicadorOcupado {
+  dismiss(): Promise<void>;
+}
+
+/** Busy indicators that cover the screen until their caller dismisses them. */
+@Injectable({ providedIn: 'root' })
+export class LoadingUtil {
+  private readonly loadingController = inject(LoadingController);
+  private readonly funcoes = inject(Funcoes);
+
+  presentLoadingDefault(msg: string): IndicadorOcupado {
+    // Dismissal may come before the overlay has finished opening; it then closes it as soon as it opens.
+    const aberto = this.loadingController
+      .create({ message: this.funcoes.tradutor(msg), spinner: 'crescent', backdropDismiss: false })
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      })
+      .catch((erro: unknown) => {
+        console.error('Não foi possível mostrar o indicador de espera.', erro);
+        return undefined;
+      });
+    let dispensado = false;
+    return {
+      dismiss: async () => {
+        if (dispensado) return;
+        dispensado = true;
+        const loading = await aberto;
+        await loading?.dismiss().catch(() => undefined);
+      },
+    };
+  }
+}
