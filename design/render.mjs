@@ -1,0 +1,65 @@
+// Renders the SVG sources in this folder to the app's raster assets.
+// Usage: node design/render.mjs [name ...]   (needs Chromium on PATH, e.g. /usr/bin/chromium)
+// With names (e.g. `logo icon`), only those SVG sources are rendered.
+import { readFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+
+const jobs = [
+  { svg: 'apontamento.svg', out: 'src/assets/imgs/apontamento.jpg', w: 720, h: 540, type: 'jpeg' },
+  { svg: 'meuponto.svg', out: 'src/assets/imgs/meuponto.jpg', w: 720, h: 540, type: 'jpeg' },
+  { svg: 'saldoBh.svg', out: 'src/assets/imgs/saldoBh.jpg', w: 720, h: 540, type: 'jpeg' },
+  { svg: 'logo.svg', out: 'src/assets/imgs/logo2.png', w: 600, h: 600, type: 'png', transparent: true },
+  { svg: 'icon.svg', out: 'src/assets/icons/icon-512.png', w: 512, h: 512, type: 'png' },
+  { svg: 'icon.svg', out: 'src/assets/icons/icon-192.png', w: 192, h: 192, type: 'png' },
+  { svg: 'favicon.svg', out: 'src/favicon.png', w: 64, h: 64, type: 'png', transparent: true },
+];
+
+const only = process.argv.slice(2);
+const selected = only.length ? jobs.filter((j) => only.includes(j.svg.replace(/\.svg$/, ''))) : jobs;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  // Chromium refuses to start as root with its sandbox on.
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+
+try {
+  const page = await browser.newPage();
+  for (const job of selected) {
+    const svg = await readFile(join(here, job.svg), 'utf8');
+    const bg = job.transparent ? 'transparent' : '#ffffff';
+    await page.setViewportSize({ width: job.w, height: job.h });
+    // The SVG is scaled to the viewport, so one source serves every icon size.
+    await page.setContent(
+      `<!doctype html><html><head><style>
+        html,body{margin:0;padding:0;background:${bg};overflow:hidden}
+        svg{display:block;width:${job.w}px;height:${job.h}px}
+      </style></head><body>${svg}</body></html>`,
+    );
+    const options = { path: join(root, job.out), type: job.type, clip: { x: 0, y: 0, width: job.w, height: job.h } };
+    if (job.type === 'jpeg') options.quality = 85;
+    if (job.transparent) options.omitBackground = true;
+    await page.screenshot(options);
+    console.log(`${job.svg} -> ${job.out} (${job.w}x${job.h})`);
+  }
+} finally {
+  await browser.close();
+}
