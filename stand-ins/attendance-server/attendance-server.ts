@@ -1,0 +1,99 @@
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { API_PREFIX } from './api-prefix.js';
+import {
+  DEFAULT_APP_ORIGINS,
+  DEFAULT_DATABASE,
+  DEFAULT_HOST,
+  DEFAULT_PORT,
+  type AttendanceServerOptions,
+} from './attendance-options.js';
+import { openAttendanceDatabase, type AttendanceDatabase } from './db/attendance-database.js';
+import { installDevHooks } from './dev/dev-hooks.js';
+import { devRoutes } from './dev/dev-routes.js';
+import { createDevState, type DevState } from './dev/dev-state.js';
+import { installFailureHandlers } from './failure-handlers.js';
+import { installJsonBodyParser } from './json-body-parser.js';
+import { apiRouteGroups } from './routes/api-route-groups.js';
+
+/** Offline batches carry Base64 photos, far over Fastify's 1 MiB default. */
+const BODY_LIMIT = 64 * 1024 * 1024;
+
+/** The request headers the app sends on every API call (two of them are response header names). */
+const APP_REQUEST_HEADERS = [
+  'Content-Type',
+  'Authorization',
+  'Access-Control-Allow-Origin',
+  'Access-Control-Allow-Headers',
+];
+
+export interface AttendanceAddress {
+  /** Scheme, host and port, e.g. http://127.0.0.1:8080 (the development API is under /__dev). */
+  readonly origin: string;
+  /** The API base address the app is configured with. */
+  readonly api: string;
+}
+
+export interface AttendanceServer {
+  readonly app: FastifyInstance;
+  readonly database: AttendanceDatabase;
+  readonly dev: DevState;
+  /** Starts listening; answers the actual address (useful with port 0). */
+  listen(): Promise<AttendanceAddress>;
+  /** Stops listening, cuts stalled requests and closes the database. */
+  close(): Promise<void>;
+}
+
+function originOf(address: AddressInfo): string {
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+export function buildAttendanceServer(options: AttendanceServerOptions = {}): AttendanceServer {
+  const port = options.port ?? DEFAULT_PORT;
+  const host = options.host ?? DEFAULT_HOST;
+  const database = openAttendanceDatabase(options.database ?? DEFAULT_DATABASE);
+  const shutdown = new AbortController();
+  const dev = createDevState(shutdown.signal);
+
+  const app = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  installJsonBodyParser(app);
+  installFailureHandlers(app);
+  const appOrigins = new Set(options.appOrigins ?? DEFAULT_APP_ORIGINS);
+  // CORS first: its hook must set the allow headers before a fault answers.
+  // An origin not listed gets no CORS header at all (its preflight is a plain 404).
+  void app.register(cors, {
+    origin: (origin, allow) => allow(null, origin !== undefined && appOrigins.has(origin) ? origin : false),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: APP_REQUEST_HEADERS,
+  });
+  installDevHooks(app, dev, BODY_LIMIT);
+  void app.register(devRoutes, { prefix: '/__dev', state: dev, database });
+  void app.register(
+    async (api) => {
+      for (const group of options.routeGroups ?? apiRouteGroups) {
+        await api.register(group, { database });
+      }
+    },
+    { prefix: API_PREFIX },
+  );
+  app.addHook('preClose', async () => shutdown.abort());
+  app.addHook('onClose', async () => database.close());
+
+  return {
+    app,
+    database,
+    dev,
+    async listen() {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      if (address === null || typeof address === 'string') {
+        throw new Error('The attendance server stand-in is not listening on TCP.');
+      }
+      const origin = originOf(address);
+      return { origin, api: `${origin}${API_PREFIX}` };
+    },
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,46 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { AttendanceDatabase } from '../db/attendance-database.js';
+import { sendFailure } from '../failure.js';
+import type { DevState } from './dev-state.js';
+import { parseFault } from './parse-fault.js';
+
+export interface DevRoutesOptions {
+  readonly state: DevState;
+  readonly database: AttendanceDatabase;
+}
+
+/** The development-only API, mounted under /__dev (outside the attendance API). */
+export const devRoutes: FastifyPluginAsync<DevRoutesOptions> = async (dev, { state, database }) => {
+  dev.get('/health', async () => ({ ok: true }));
+
+  dev.get('/requests', async (request) => {
+    const { query } = request;
+    const path = typeof query === 'object' && query !== null && 'path' in query ? query.path : undefined;
+    return state.requests.list(typeof path === 'string' ? path : undefined);
+  });
+  dev.delete('/requests', async (_request, reply) => {
+    state.requests.clear();
+    return reply.code(204).send();
+  });
+
+  dev.get('/faults', async () => state.faults.list());
+  dev.post('/faults', async (request, reply) => {
+    const parsed = parseFault(request.body);
+    if (!parsed.ok) {
+      return sendFailure(reply, 400, parsed.mensagem);
+    }
+    state.faults.add(parsed.fault);
+    return reply.code(201).send(parsed.fault);
+  });
+  dev.delete('/faults', async (_request, reply) => {
+    state.faults.clear();
+    return reply.code(204).send();
+  });
+
+  dev.post('/reset', async () => {
+    state.faults.clear();
+    state.requests.clear();
+    database.reset();
+    return { ok: true };
+  });
+};
