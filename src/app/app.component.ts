@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
 
-import { PLATFORM_PORT } from '../platform/platform/platform';
+import { PLATFORM_INFO_PORT } from '../platform/platform-info/platform-info';
 import { SHELL_PORT } from '../platform/shell/shell';
 import { DatabaseProvider } from '../providers/database/database';
 import { NavegacaoService } from '../services/navegacao/navegacao.service';
@@ -19,7 +19,7 @@ import { primeiraPagina } from './primeira-pagina';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
-  private readonly plataforma = inject(PLATFORM_PORT);
+  private readonly plataforma = inject(PLATFORM_INFO_PORT);
   private readonly shell = inject(SHELL_PORT);
   private readonly database = inject(DatabaseProvider);
   private readonly fotoUtil = inject(FotoUtil);

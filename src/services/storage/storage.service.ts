@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { STORAGE_KEYS } from '../../config/storage-keys.config';
-import { KEY_VALUE_STORE_PORT } from '../../platform/key-value-store/key-value-store';
+import { KEY_VALUE_PORT } from '../../platform/key-value/key-value';
 import type { ConfiguracaoSistemaDTO } from '../../models/configuracao-sistema.dto';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 
@@ -11,7 +11,7 @@ import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autentica
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly store = inject(KEY_VALUE_STORE_PORT);
+  private readonly store = inject(KEY_VALUE_PORT);
 
   /** The raw stored text; no value when the key is absent or holds the empty text. */
   getLocalStorage(key: string): string | undefined {

@@ -1,0 +1,25 @@
+import { CARREGADORES_PAGINAS, SEGMENTOS_PAGINAS } from './page-registry';
+import { rotasDoRegistro } from './app.routes';
+
+describe('page registry', () => {
+  it('holds the 29 pages in order, each with a distinct segment', () => {
+    const nomes = Object.keys(SEGMENTOS_PAGINAS);
+    expect(nomes).toHaveLength(29);
+    expect(nomes[0]).toBe('AdicionarPessoasGrupoPage');
+    expect(nomes.at(-1)).toBe('LoginPage');
+    expect(new Set(Object.values(SEGMENTOS_PAGINAS)).size).toBe(29);
+  });
+
+  it('routes every built page under its segment, loaded lazily', async () => {
+    const rotas = rotasDoRegistro();
+    expect(rotas.map((r) => r.path)).toEqual(
+      Object.entries(SEGMENTOS_PAGINAS)
+        .filter(([nome]) => nome in CARREGADORES_PAGINAS)
+        .map(([, segmento]) => segmento),
+    );
+    for (const rota of rotas) {
+      expect(rota.component).toBeUndefined();
+      expect(await rota.loadComponent?.()).toBeTruthy();
+    }
+  });
+});
