@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import { Directory } from '@capacitor/filesystem';
+
+import { CapacitorFilesAdapter } from './capacitor-files';
+
+/**
+ * Browser files: Capacitor Filesystem's web layer, which keeps files in IndexedDB. A browser has no external data
+ * directory, so the app's files live in the folder "razorOdudiVoz" of Directory.Data.
+ */
+@Injectable()
+export class WebFilesAdapter extends CapacitorFilesAdapter {
+  constructor() {
+    super(Directory.Data, 'razorOdudiVoz');
+  }
+
+  // The web layer stores a Blob as it is.
+  protected conteudo(data: Blob): Promise<Blob> {
+    return Promise.resolve(data);
+  }
+}

@@ -1,0 +1,109 @@
+import { Injectable } from '@angular/core';
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+
+import { SerialQueue } from './serial-queue';
+import type {
+  SqlResult,
+  SqlRow,
+  SqliteDatabase,
+  SqliteOpenOptions,
+  SqlitePort,
+  SqlStatement,
+  SqlValue,
+} from './sqlite';
+
+const RETURNS_ROWS = /^\s*(SELECT|PRAGMA|WITH|EXPLAIN|VALUES)\b/i;
+const INSERT = /^\s*(INSERT|REPLACE)\b/i;
+
+/**
+ * Device SQLite through @capacitor-community/sqlite. The plugin keeps its files in the app's private database
+ * folder, which is what location "default" means; it stores "name.db" as "nameSQLite.db".
+ */
+@Injectable()
+export class NativeSqliteAdapter implements SqlitePort {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private readonly abertos = new Map<string, Promise<SqliteDatabase>>();
+
+  openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    let aberto = this.abertos.get(options.name);
+    if (!aberto) {
+      aberto = this.abrir(options.name);
+      this.abertos.set(options.name, aberto);
+      aberto.catch(() => this.abertos.delete(options.name));
+    }
+    return aberto;
+  }
+
+  private async abrir(name: string): Promise<SqliteDatabase> {
+    const database = name.replace(/\.db$/, '');
+    await this.trazerArquivoAntigo(name, database);
+    const consistente = (await this.sqlite.checkConnectionsConsistency()).result === true;
+    const existe = (await this.sqlite.isConnection(database, false)).result === true;
+    const conexao =
+      consistente && existe
+        ? await this.sqlite.retrieveConnection(database, false)
+        : await this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
+    if ((await conexao.isDBOpen()).result !== true) {
+      await conexao.open();
+    }
+    return new NativeDatabase(name, conexao);
+  }
+
+  /**
+   * Earlier installs kept the file as plain "name.db" in the same folder; copy it once under the plugin's name so
+   * their stored punches and users are kept. The original file is left in place.
+   */
+  private async trazerArquivoAntigo(name: string, database: string): Promise<void> {
+    try {
+      if ((await this.sqlite.isDatabase(database)).result === true) {
+        return;
+      }
+      const antigos = (await this.sqlite.getMigratableDbList('default')).values ?? [];
+      if (antigos.includes(name)) {
+        await this.sqlite.addSQLiteSuffix('default', [name]);
+      }
+    } catch (erro) {
+      console.error('Não foi possível trazer o banco de dados de uma versão anterior.', erro);
+    }
+  }
+}
+
+class NativeDatabase implements SqliteDatabase {
+  // Keeps issue order across awaits on the JS side of the bridge.
+  private readonly fila = new SerialQueue();
+
+  constructor(
+    readonly name: string,
+    private readonly conexao: SQLiteDBConnection,
+  ) {}
+
+  executeSql(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    return this.fila.run(async () => {
+      if (RETURNS_ROWS.test(sql)) {
+        const resposta = await this.conexao.query(sql, [...params]);
+        return { rows: toRows(resposta.values), rowsAffected: 0 };
+      }
+      const resposta = await this.conexao.run(sql, [...params], true);
+      const rowsAffected = resposta.changes?.changes ?? 0;
+      const result: SqlResult = { rows: [], rowsAffected };
+      const lastId = resposta.changes?.lastId;
+      if (rowsAffected > 0 && INSERT.test(sql) && typeof lastId === 'number') {
+        result.insertId = lastId;
+      }
+      return result;
+    });
+  }
+
+  sqlBatch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.fila.run(async () => {
+      await this.conexao.executeSet(
+        statements.map((s) => ({ statement: s.sql, values: [...(s.params ?? [])] })),
+        true,
+      );
+    });
+  }
+}
+
+function toRows(values: unknown[] | undefined): SqlRow[] {
+  return (values ?? []).filter((v): v is SqlRow => typeof v === 'object' && v !== null);
+}

@@ -1,0 +1,55 @@
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
+import { WasmSqliteEngine } from './wasm-engine';
+import { SqliteWorkerHost } from './worker-host';
+import type { WorkerRequest } from './worker-protocol';
+
+// Files of the pool are managed by the VFS; nothing else may live in this OPFS directory.
+const POOL_DIRECTORY = '.razorOdudiVoz-sqlite';
+
+interface InitOptions {
+  locateFile: (file: string) => string;
+}
+
+// The published typings leave the Emscripten module options out on purpose; the function accepts them.
+const initSqlite = sqlite3InitModule as unknown as (options: InitOptions) => Promise<Sqlite3Static>;
+
+interface Pool {
+  sqlite3: Sqlite3Static;
+  util: SAHPoolUtil;
+}
+
+let pool: Promise<Pool> | undefined;
+
+async function abrirPool(): Promise<Pool> {
+  if (typeof navigator.storage?.getDirectory !== 'function') {
+    throw new Error('Este navegador não oferece o armazenamento OPFS de que o banco de dados local precisa.');
+  }
+  // The wasm file is copied to "sqlite/" beside the bundles; resolve it from this worker's own address.
+  const sqlite3 = await initSqlite({ locateFile: (file) => new URL(`sqlite/${file}`, self.location.href).href });
+  try {
+    const util = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
+    return { sqlite3, util };
+  } catch (erro) {
+    const causa = erro instanceof Error ? erro.message : String(erro);
+    throw new Error(
+      `Não foi possível abrir o armazenamento OPFS do banco de dados local (o app está aberto em outra aba?): ${causa}`,
+    );
+  }
+}
+
+async function abrirBanco(name: string): Promise<WasmSqliteEngine> {
+  if (!pool) {
+    pool = abrirPool();
+    pool.catch(() => (pool = undefined));
+  }
+  const { sqlite3, util } = await pool;
+  // Location "default" is the root of the pool.
+  return new WasmSqliteEngine(sqlite3, new util.OpfsSAHPoolDb(`/${name}`));
+}
+
+const host = new SqliteWorkerHost(abrirBanco);
+
+addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
+  void host.handle(event.data).then((response) => postMessage(response));
+});

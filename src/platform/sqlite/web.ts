@@ -1,0 +1,45 @@
+import { Injectable } from '@angular/core';
+
+import type { SqliteDatabase, SqliteOpenOptions, SqlitePort } from './sqlite';
+import { SqliteWorkerClient } from './worker-client';
+import type { WorkerResponse } from './worker-protocol';
+
+/**
+ * Browser SQLite: the official sqlite-wasm build in a dedicated worker, on the "opfs-sahpool" VFS, so every
+ * committed transaction is already in the origin private file system when its call resolves (see README.md).
+ */
+@Injectable()
+export class WebSqliteAdapter implements SqlitePort {
+  private client: SqliteWorkerClient | undefined;
+  private readonly abertos = new Map<string, Promise<SqliteDatabase>>();
+
+  openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    const chave = `${options.location}/${options.name}`;
+    let aberto = this.abertos.get(chave);
+    if (!aberto) {
+      aberto = this.conectar().then((client) => client.open(options.name));
+      this.abertos.set(chave, aberto);
+      aberto.catch(() => this.abertos.delete(chave));
+    }
+    return aberto;
+  }
+
+  private async conectar(): Promise<SqliteWorkerClient> {
+    if (this.client) {
+      return this.client;
+    }
+    if (typeof Worker === 'undefined') {
+      throw new Error('Este navegador não oferece Web Workers, de que o banco de dados local precisa.');
+    }
+    const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+    const client = new SqliteWorkerClient((request) => worker.postMessage(request));
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => client.receive(event.data);
+    worker.onerror = (event) => {
+      client.fail(`O processo do banco de dados local falhou: ${event.message || 'erro desconhecido'}`);
+      this.client = undefined;
+      this.abertos.clear();
+    };
+    this.client = client;
+    return client;
+  }
+}

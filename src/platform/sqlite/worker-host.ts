@@ -1,0 +1,54 @@
+import type { WasmSqliteEngine } from './wasm-engine';
+import type { WorkerRequest, WorkerResponse } from './worker-protocol';
+
+/** Opens (or creates) the database file of that name. */
+export type EngineOpener = (name: string) => Promise<WasmSqliteEngine>;
+
+/**
+ * The worker side of the protocol: answers requests strictly one after another, in the order they arrived, so that
+ * every statement sees the effects of those issued before it.
+ */
+export class SqliteWorkerHost {
+  private readonly engines = new Map<string, Promise<WasmSqliteEngine>>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly openEngine: EngineOpener) {}
+
+  handle(request: WorkerRequest): Promise<WorkerResponse> {
+    const answer = this.queue.then(() => this.answer(request));
+    this.queue = answer;
+    return answer;
+  }
+
+  private async answer(request: WorkerRequest): Promise<WorkerResponse> {
+    try {
+      const engine = await this.engine(request.name);
+      switch (request.kind) {
+        case 'open':
+          return { id: request.id, ok: true };
+        case 'execute':
+          return { id: request.id, ok: true, result: engine.executeSql(request.sql, request.params) };
+        case 'batch':
+          engine.sqlBatch(request.statements);
+          return { id: request.id, ok: true };
+      }
+    } catch (erro) {
+      return { id: request.id, ok: false, error: mensagemDe(erro) };
+    }
+  }
+
+  private engine(name: string): Promise<WasmSqliteEngine> {
+    let engine = this.engines.get(name);
+    if (!engine) {
+      engine = this.openEngine(name);
+      this.engines.set(name, engine);
+      // A failed open is retried by the next request instead of failing forever.
+      engine.catch(() => this.engines.delete(name));
+    }
+    return engine;
+  }
+}
+
+function mensagemDe(erro: unknown): string {
+  return erro instanceof Error ? erro.message : String(erro);
+}

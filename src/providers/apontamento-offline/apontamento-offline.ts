@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { ApontamentoOffline, ApontamentoOfflineLinha } from '../../models/apontamento/apontamento-offline';
+import type { SqlResult } from '../../platform/sqlite/sqlite';
+import { DatabaseProvider } from '../database/database';
+import { lerApontamentoOffline } from './ler-apontamento-offline';
+
+const INSERIR =
+  'INSERT INTO marcacao_offline (idUsuario, unidade_negocio, latitude, longitude, dt_hr_marcacao, enviado, ' +
+  'informacaoAdicional, ipHostMarcacao, imei, tipoMarcacao) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const MARCAR_ENVIADO = 'UPDATE marcacao_offline SET enviado = ? WHERE id = ?';
+const LISTAR =
+  'SELECT * FROM marcacao_offline WHERE enviado = ? AND idUsuario = ? AND unidade_negocio = ? ORDER BY id ASC';
+
+/**
+ * The store of punches made without a connection. It never hands its callers a failure: they are logged and the
+ * operation completes with no value (or an empty list).
+ */
+@Injectable({ providedIn: 'root' })
+export class ApontamentoOfflineProvider {
+  private readonly database = inject(DatabaseProvider);
+
+  /** Stores the punch; the result's `insertId` is the new row's id, which also names its photo file. */
+  async insert(apontamento: ApontamentoOffline): Promise<SqlResult | undefined> {
+    try {
+      const db = await this.database.getDB();
+      return await db.executeSql(INSERIR, [
+        apontamento.idUsuario,
+        apontamento.unidade_negocio.toUpperCase(),
+        apontamento.latitude,
+        apontamento.longitude,
+        apontamento.dt_hr_marcacao,
+        apontamento.enviado,
+        apontamento.informacaoAdicional ?? null,
+        apontamento.ipHostMarcacao ?? null,
+        apontamento.imei,
+        apontamento.tipoMarcacao,
+      ]);
+    } catch (erro) {
+      console.error('Não foi possível gravar a marcação offline.', erro);
+      return undefined;
+    }
+  }
+
+  async update(enviado: number, idMarcacao: number): Promise<SqlResult | undefined> {
+    try {
+      const db = await this.database.getDB();
+      return await db.executeSql(MARCAR_ENVIADO, [enviado, idMarcacao]);
+    } catch (erro) {
+      console.error('Não foi possível atualizar a marcação offline.', erro);
+      return undefined;
+    }
+  }
+
+  /** The user's punches in that business unit (any case) with that `enviado`, in the order they were stored. */
+  async getAll(enviado: number, idUsuario: number, unidadeNegocio: string): Promise<ApontamentoOfflineLinha[]> {
+    try {
+      const db = await this.database.getDB();
+      const resultado = await db.executeSql(LISTAR, [enviado, idUsuario, unidadeNegocio.toUpperCase()]);
+      return resultado.rows.map(lerApontamentoOffline);
+    } catch (erro) {
+      console.error('Não foi possível ler as marcações offline.', erro);
+      return [];
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+
+import { SQLITE_PORT, type SqliteDatabase } from '../../platform/sqlite/sqlite';
+import { COLUNAS_NOVAS, CRIAR_INDICES, CRIAR_TABELAS, LOCAL_BANCO, NOME_BANCO, adicionarColuna } from './schema';
+
+/** Opens the local database and creates and upgrades its tables. */
+@Injectable({ providedIn: 'root' })
+export class DatabaseProvider {
+  private readonly sqlite = inject(SQLITE_PORT);
+
+  /** The open database; created when missing. It is never closed. */
+  async getDB(): Promise<SqliteDatabase> {
+    try {
+      return await this.sqlite.openDatabase({ name: NOME_BANCO, location: LOCAL_BANCO });
+    } catch (erro) {
+      console.error('Não foi possível abrir o banco de dados local.', erro);
+      throw erro;
+    }
+  }
+
+  /** Opens the database and creates the missing tables; fails when either step fails. */
+  async createDatabase(): Promise<void> {
+    const db = await this.getDB();
+    await this.createTables(db);
+    await this.createIndexes(db);
+  }
+
+  async createTables(db: SqliteDatabase): Promise<void> {
+    try {
+      await db.sqlBatch(CRIAR_TABELAS);
+      console.log('Tabelas criadas');
+    } catch (erro) {
+      console.error('Erro ao criar as tabelas', erro);
+      throw erro;
+    }
+  }
+
+  /**
+   * Adds the columns of later versions. Each addition fails on every start after the first, which is expected and
+   * only logged. Completes once the three batches are issued: later statements run after them anyway.
+   */
+  async updateTabela(): Promise<void> {
+    const db = await this.getDB();
+    const adicoes = COLUNAS_NOVAS.map((coluna) =>
+      db.sqlBatch([adicionarColuna(coluna)]).catch(() => console.log(`A coluna ${coluna} já existe`)),
+    );
+    void Promise.all(adicoes).then(() => console.log('Tabelas atualizadas com sucesso.'));
+  }
+
+  // The index only speeds up reads, so a failure must not stop the start-up.
+  private async createIndexes(db: SqliteDatabase): Promise<void> {
+    try {
+      await db.sqlBatch(CRIAR_INDICES);
+    } catch (erro) {
+      console.error('Não foi possível criar o índice das marcações offline.', erro);
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import type { SqliteLocation, SqlStatement } from '../../platform/sqlite/sqlite';
+
+export const NOME_BANCO = 'razorOdudiVoz.db';
+export const LOCAL_BANCO: SqliteLocation = 'default';
+
+// Installed apps have this schema on disk: names, types and column order must not change.
+export const CRIAR_TABELAS: readonly SqlStatement[] = [
+  {
+    sql:
+      'CREATE TABLE IF NOT EXISTS marcacao_offline (id integer primary key AUTOINCREMENT NOT NULL, idUsuario integer, ' +
+      'nm_usuario TEXT, unidade_negocio TEXT, latitude TEXT, longitude TEXT, dt_hr_marcacao TEXT, enviado integer, ' +
+      'informacaoAdicional TEXT)',
+  },
+  {
+    sql:
+      'CREATE TABLE IF NOT EXISTS usuario (id integer primary key AUTOINCREMENT NOT NULL, idUsuario integer, ' +
+      'unidade_negocio TEXT, login TEXT, senha TEXT, token TEXT, tp_usuario TEXT, nm_usuario TEXT, permissoes TEXT)',
+  },
+  { sql: 'CREATE TABLE IF NOT EXISTS version_bd (id integer primary key AUTOINCREMENT NOT NULL, version integer)' },
+];
+
+/** Columns of later versions, added at the end of marcacao_offline in this order. */
+export const COLUNAS_NOVAS = ['tipoMarcacao', 'ipHostMarcacao', 'imei'] as const;
+
+export function adicionarColuna(coluna: (typeof COLUNAS_NOVAS)[number]): SqlStatement {
+  return { sql: `ALTER TABLE marcacao_offline ADD COLUMN ${coluna} TEXT` };
+}
+
+export const INDICE_MARCACOES = 'idx_marcacao_offline_usuario';
+
+// Serves the unsent-punch list of one user and unit, already in id order.
+export const CRIAR_INDICES: readonly SqlStatement[] = [
+  {
+    sql: `CREATE INDEX IF NOT EXISTS ${INDICE_MARCACOES} ON marcacao_offline (idUsuario, unidade_negocio, enviado, id)`,
+  },
+];
