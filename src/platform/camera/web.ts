@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+
+import type { CameraPort, PictureOptions, PictureResult } from './camera';
+import { capturePicture, toPictureResult } from './capacitor-picture';
+import { encodeJpeg } from './jpeg-encoder';
+
+let pwaElements: Promise<void> | null = null;
+
+// Capacitor Camera's browser layer draws its camera with the PWA elements; load them on first use only.
+function loadPwaElements(): Promise<void> {
+  pwaElements ??= import('@ionic/pwa-elements/loader').then((loader) => loader.defineCustomElements(window));
+  return pwaElements;
+}
+
+/** Capacitor Camera's web layer (`@ionic/pwa-elements` camera, file input for the library). */
+@Injectable()
+export class WebCameraAdapter implements CameraPort {
+  async takePicture(options: PictureOptions): Promise<PictureResult> {
+    await loadPwaElements();
+    const picture = await capturePicture(options);
+    if (picture === null) {
+      return toPictureResult(null);
+    }
+    try {
+      return toPictureResult(await encodeJpeg(picture.base64, picture.format, options.quality));
+    } catch (error) {
+      if (picture.format !== 'jpeg') {
+        throw error;
+      }
+      console.warn('Não foi possível recomprimir a foto; segue a original.', error);
+      return toPictureResult(picture.base64);
+    }
+  }
+}

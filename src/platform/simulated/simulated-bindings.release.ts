@@ -1,0 +1,6 @@
+import type { Provider } from '@angular/core';
+
+/** Release builds have no simulated device: this file replaces simulated-bindings.ts there. */
+export function simulatedBindings(): Provider[] | null {
+  return null;
+}
