@@ -25,7 +25,7 @@ export class MemorySqliteAdapter implements SqlitePort {
 
   private readonly client: SqliteWorkerClient = new SqliteWorkerClient((request) => {
     void this.host.handle(structuredClone(request)).then((response) => {
-      setTimeout(() => this.client.receive(structuredClone(response)));
+      setImmediate(() => this.client.receive(structuredClone(response)));
     });
   });
 

@@ -14,22 +14,42 @@ interface InitOptions {
 // The published typings leave the Emscripten module options out on purpose; the function accepts them.
 const initSqlite = sqlite3InitModule as unknown as (options: InitOptions) => Promise<Sqlite3Static>;
 
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+  forceReinitIfPreviouslyFailed: boolean;
+};
+
+const POOL_OPTIONS: PoolOptions = {
+  directory: POOL_DIRECTORY,
+  // Without it a failed start (e.g. another tab holds the files) tries to delete the pool, stored punches included.
+  preserveOnInitFailure: true,
+  // Lets a later request try again once the other tab has let the files go.
+  forceReinitIfPreviouslyFailed: true,
+};
+
 interface Pool {
   sqlite3: Sqlite3Static;
   util: SAHPoolUtil;
 }
 
+let modulo: Promise<Sqlite3Static> | undefined;
 let pool: Promise<Pool> | undefined;
+
+function carregarModulo(): Promise<Sqlite3Static> {
+  // The wasm file is copied to "sqlite/" beside the bundles; resolve it from this worker's own address.
+  if (!modulo) {
+    modulo = initSqlite({ locateFile: (file) => new URL(`sqlite/${file}`, self.location.href).href });
+    modulo.catch(() => (modulo = undefined));
+  }
+  return modulo;
+}
 
 async function abrirPool(): Promise<Pool> {
   if (typeof navigator.storage?.getDirectory !== 'function') {
     throw new Error('Este navegador não oferece o armazenamento OPFS de que o banco de dados local precisa.');
   }
-  // The wasm file is copied to "sqlite/" beside the bundles; resolve it from this worker's own address.
-  const sqlite3 = await initSqlite({ locateFile: (file) => new URL(`sqlite/${file}`, self.location.href).href });
+  const sqlite3 = await carregarModulo();
   try {
-    const util = await sqlite3.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
-    return { sqlite3, util };
+    return { sqlite3, util: await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS) };
   } catch (erro) {
     const causa = erro instanceof Error ? erro.message : String(erro);
     throw new Error(
