@@ -1,5 +1,3 @@
-import { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } from '@capacitor/barcode-scanner';
-
 import { errorText, isObject } from '../cordova/global-plugin';
 import type { ScanOptions, ScanResult } from './barcode-scanner';
 
@@ -7,8 +5,12 @@ import type { ScanOptions, ScanResult } from './barcode-scanner';
 const CANCEL_CODE = 'OS-PLUG-BARC-0006';
 const CANCEL_TEXT = /cancel/i;
 
-/** One QR code through @capacitor/barcode-scanner; its web layer reads it from the browser's camera. */
+/**
+ * One QR code through @capacitor/barcode-scanner; its web layer reads it from the browser's camera.
+ * The plugin is loaded on first use because it brings the whole html5-qrcode decoder with it.
+ */
 export async function scanQrCode(options: ScanOptions): Promise<ScanResult> {
+  const { CapacitorBarcodeScanner, CapacitorBarcodeScannerTypeHint } = await import('@capacitor/barcode-scanner');
   try {
     const result = await CapacitorBarcodeScanner.scanBarcode({
       hint: CapacitorBarcodeScannerTypeHint.QR_CODE,

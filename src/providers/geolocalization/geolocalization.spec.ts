@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PLATFORM_INFO_PORT, type PlatformInfoPort, type PlatformName } from '../../platform/platform-info/platform-info';
+import {
+  PLATFORM_INFO_PORT,
+  type PlatformInfoPort,
+  type PlatformName,
+} from '../../platform/platform-info/platform-info';
 import {
   POSITION_PORT,
   type AccuracyAnswer,
