@@ -9,7 +9,10 @@ function pluginUtil(platform: PlatformName, automatic: () => Promise<string>, fa
   const isAutomaticChecked = vi.fn(automatic);
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM_INFO_PORT, useValue: { isNative: platform !== 'web', platform, ready: async () => undefined } },
+      {
+        provide: PLATFORM_INFO_PORT,
+        useValue: { isNative: platform !== 'web', platform, ready: async () => undefined },
+      },
       { provide: AUTOMATIC_TIME_PORT, useValue: { isAutomaticChecked } },
       { provide: POSITION_PORT, useValue: { isFakeLocation: fake } },
     ],
