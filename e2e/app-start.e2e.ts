@@ -13,7 +13,12 @@ test.describe('first start', () => {
     for (const [i, heading] of HEADINGS.entries()) {
       await expect(slides.nth(i).locator('h2')).toHaveText(heading);
       await expect(slides.nth(i).locator('img')).toHaveJSProperty('complete', true);
-      expect(await slides.nth(i).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      expect(
+        await slides
+          .nth(i)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
     }
     await expect(page.locator('.dot')).toHaveCount(3);
     await expect(slides.nth(0).getByRole('button')).toHaveCount(0);

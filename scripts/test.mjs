@@ -38,7 +38,7 @@ function testFiles(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true })
     .map(String)
-    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => /\.test\.(ts|mjs)$/.test(f))
     .map((f) => join(dir, f));
 }
 
@@ -55,13 +55,21 @@ if (runs('lint')) {
 
 if (runs('unit')) {
   rmSync('test-results/unit.json', { force: true });
-  const status = run(node, [ng, 'test', '--watch=false', '--reporters=json', '--reporters=default', '--output-file=test-results/unit.json']);
+  const status = run(node, [
+    ng,
+    'test',
+    '--watch=false',
+    '--reporters=json',
+    '--reporters=default',
+    '--output-file=test-results/unit.json',
+  ]);
   const report = readJson('test-results/unit.json');
   count('unit', report?.numPassedTests ?? 0, report?.numFailedTests ?? 0, status);
 }
 
+// Node's own test runner: the stand-ins over real HTTP and the plugin's JS module.
 if (runs('stand-ins')) {
-  const files = testFiles('stand-ins');
+  const files = [...testFiles('stand-ins'), ...testFiles('plugins')];
   const tap = 'test-results/stand-ins.tap';
   rmSync(tap, { force: true });
   const status = run(node, [

@@ -34,7 +34,11 @@ export class SlideApresentacaoPage {
       texto: 'slideApresentacao.meuApontamento',
       imagem: 'assets/imgs/meuponto.jpg',
     },
-    { titulo: 'slideApresentacao.controleBH.titulo', texto: 'slideApresentacao.controleBH', imagem: 'assets/imgs/saldoBh.jpg' },
+    {
+      titulo: 'slideApresentacao.controleBH.titulo',
+      texto: 'slideApresentacao.controleBH',
+      imagem: 'assets/imgs/saldoBh.jpg',
+    },
   ];
 
   readonly slideAtual = signal(0);
