@@ -9,6 +9,7 @@ import { StorageService } from '../services/storage/storage.service';
 import { FotoUtil } from '../util/foto/foto';
 import { Funcoes } from '../util/funcoes/funcoes';
 import { ToastUtil } from '../util/toast/toast';
+import { marcarInicioConcluido } from './inicio-concluido';
 import { primeiraPagina } from './primeira-pagina';
 
 /** The root: start-up, the first page and the root navigation. */
@@ -47,6 +48,7 @@ export class MyApp {
       }
     }
     await this.openHomePage(true);
+    marcarInicioConcluido();
   }
 
   async openHomePage(splash: boolean): Promise<void> {

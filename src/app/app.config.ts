@@ -16,6 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { providePlatform } from '../platform/platform-bindings';
 import { routes } from './app.routes';
+import { inicioConcluido } from './inicio-concluido';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -35,7 +36,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
-      registrationStrategy: 'registerImmediately',
+      registrationStrategy: inicioConcluido,
     }),
   ],
 };
