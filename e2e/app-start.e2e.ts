@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsole, presetStorage } from './support/app';
+import { collectConsole, presetStorage, waitUntilAppIsCached } from './support/app';
 
 const HEADINGS = ['SOLICITAR REGISTRO', 'MEU ESPELHO', 'BANCO DE HORAS'];
 
@@ -85,21 +85,7 @@ test('a second start finds the database and its columns and still reaches the fi
 test('after the first load the app starts without a connection', async ({ page, context }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/slide-apresentacao$/);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state;
-  });
-  // Wait until the worker has cached the whole app, lazy chunks included.
-  await expect
-    .poll(async () =>
-      page.evaluate(async () => {
-        const names = await caches.keys();
-        let total = 0;
-        for (const name of names) total += (await (await caches.open(name)).keys()).length;
-        return total;
-      }),
-    )
-    .toBeGreaterThan(5);
+  await waitUntilAppIsCached(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('page-slide-apresentacao h2').first()).toHaveText('SOLICITAR REGISTRO');

@@ -21,3 +21,22 @@ export async function resetStandIns(): Promise<void> {
   const answer = await fetch(`${API_URL}/__dev/reset`, { method: 'POST' });
   if (!answer.ok) throw new Error(`stand-in reset failed: ${answer.status}`);
 }
+
+/** Waits until the service worker controls the page and has cached every file of the build's manifest. */
+export async function waitUntilAppIsCached(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    async () => {
+      const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+        hashTable: Record<string, string>;
+      };
+      const cached = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+      }
+      return Object.keys(manifest.hashTable).every((path) => cached.has(path));
+    },
+    null,
+    { timeout: 30_000, polling: 250 },
+  );
+}

@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AUTOMATIC_TIME_PORT } from './automatic-time/automatic-time';
@@ -46,7 +46,7 @@ import { WebSqliteAdapter } from './sqlite/web';
  * Binds every platform port once, at bootstrap: native adapters in the phone's web view, else the
  * simulated phone when it is switched on (development and test builds), else the browser's.
  */
-export function providePlatform(): Provider[] {
+export function providePlatform(): (Provider | EnvironmentProviders)[] {
   if (Capacitor.isNativePlatform()) {
     return nativeBindings();
   }

@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { AUTOMATIC_TIME_PORT } from '../automatic-time/automatic-time';
@@ -17,6 +17,7 @@ import { POSITION_PORT } from '../position/position';
 import { SHELL_PORT } from '../shell/shell';
 import { SQLITE_PORT } from '../sqlite/sqlite';
 import { WebSqliteAdapter } from '../sqlite/web';
+import { SimulatedAppProbe, provideSimulatedAppProbe } from './simulated-app-probe';
 import { SimulatedAutomaticTimeAdapter } from './simulated-automatic-time';
 import { SimulatedBarcodeScannerAdapter } from './simulated-barcode-scanner';
 import { SimulatedCameraAdapter } from './simulated-camera';
@@ -33,7 +34,7 @@ import { SimulatedShellAdapter } from './simulated-shell';
  * The simulated Android phone, when this build allows it and `localStorage` holds its key; else
  * null. Release builds replace this file by simulated-bindings.release.ts.
  */
-export function simulatedBindings(): Provider[] | null {
+export function simulatedBindings(): (Provider | EnvironmentProviders)[] | null {
   if (!BUILD_SETTINGS.simulatedDevice || typeof localStorage === 'undefined') {
     return null;
   }
@@ -57,5 +58,7 @@ export function simulatedBindings(): Provider[] | null {
     { provide: SHELL_PORT, useClass: SimulatedShellAdapter },
     { provide: SQLITE_PORT, useClass: WebSqliteAdapter },
     { provide: FILES_PORT, useClass: WebFilesAdapter },
+    SimulatedAppProbe,
+    provideSimulatedAppProbe(),
   ];
 }

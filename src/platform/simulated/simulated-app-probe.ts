@@ -1,0 +1,53 @@
+import { Injectable, Injector, inject, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
+
+import type { ApontamentoOffline } from '../../models/apontamento/apontamento-offline';
+import { ApontamentoOfflineProvider } from '../../providers/apontamento-offline/apontamento-offline';
+import { DatabaseProvider } from '../../providers/database/database';
+import { FotoUtil } from '../../util/foto/foto';
+import { FILES_PORT } from '../files/files';
+
+/**
+ * What an end-to-end test may read of the app's local data on the simulated phone, as `window.simulatedApp`: the
+ * stores themselves, so a test checks what a restart really finds. Part of the simulated set only.
+ */
+@Injectable()
+export class SimulatedAppProbe {
+  // Resolved on use, so exposing the probe creates none of the app's services.
+  private readonly injector = inject(Injector);
+  private get database() {
+    return this.injector.get(DatabaseProvider);
+  }
+  private get apontamentos() {
+    return this.injector.get(ApontamentoOfflineProvider);
+  }
+  private get fotos() {
+    return this.injector.get(FotoUtil);
+  }
+  private get files() {
+    return this.injector.get(FILES_PORT);
+  }
+
+  inserirApontamentoOffline(apontamento: ApontamentoOffline): Promise<number | undefined> {
+    return this.apontamentos.insert(apontamento).then((resultado) => resultado?.insertId);
+  }
+
+  listarApontamentosOffline(enviado: number, idUsuario: number, unidade: string): Promise<unknown[]> {
+    return this.apontamentos.getAll(enviado, idUsuario, unidade);
+  }
+
+  async colunas(tabela: 'marcacao_offline' | 'usuario' | 'version_bd'): Promise<string[]> {
+    const db = await this.database.getDB();
+    const { rows } = await db.executeSql('SELECT name FROM pragma_table_info(?) ORDER BY cid', [tabela]);
+    return rows.map((row) => String(row['name']));
+  }
+
+  diretorioImagensExiste(): Promise<boolean> {
+    return this.files.exists(this.fotos.caminhoPasta);
+  }
+}
+
+export function provideSimulatedAppProbe(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    Object.assign(window, { simulatedApp: inject(SimulatedAppProbe) });
+  });
+}
