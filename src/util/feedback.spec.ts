@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+import { Funcoes } from './funcoes/funcoes';
+import { AlertUtil } from './alert/alert';
+import { LoadingUtil } from './loading/loading';
+import { ToastUtil } from './toast/toast';
+
+const CATALOGO: Record<string, string> = {
+  'titulo.alert.branco': '',
+  'btn.voltar': 'Voltar',
+  'aguarde.msg': 'Aguarde...',
+};
+
+/** An overlay controller that records what it was asked to create. */
+function controlador() {
+  const criados: Record<string, unknown>[] = [];
+  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  return {
+    criados,
+    overlay,
+    create: vi.fn(async (opcoes: Record<string, unknown>) => {
+      criados.push(opcoes);
+      return overlay;
+    }),
+  };
+}
+
+function setUp() {
+  const toast = controlador();
+  const alerta = controlador();
+  const loading = controlador();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Funcoes, useValue: { tradutor: (key: string) => CATALOGO[key] ?? key } },
+      { provide: ToastController, useValue: toast },
+      { provide: AlertController, useValue: alerta },
+      { provide: LoadingController, useValue: loading },
+    ],
+  });
+  return { toast, alerta, loading };
+}
+
+describe('ToastUtil', () => {
+  it.each([
+    ['bottom', 'bottom'],
+    ['middle', 'middle'],
+    ['top', 'bottom'],
+    ['', 'bottom'],
+  ])('position %s shows the toast at %s for 3 s', async (pedido, mostrado) => {
+    const { toast } = setUp();
+    await TestBed.inject(ToastUtil).showToast(pedido, 'Servidor não encontrado');
+    expect(toast.criados).toEqual([{ message: 'Servidor não encontrado', duration: 3000, position: mostrado }]);
+    expect(toast.overlay.present).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AlertUtil', () => {
+  it('shows no title for the empty title key and one closing button', async () => {
+    const { alerta } = setUp();
+    await TestBed.inject(AlertUtil).showAlert('titulo.alert.branco', 'Não foi possível salvar a imagem', 'btn.voltar');
+    expect(alerta.criados[0]).toMatchObject({
+      header: undefined,
+      message: 'Não foi possível salvar a imagem',
+      buttons: [{ text: 'Voltar', role: 'cancel' }],
+    });
+  });
+
+  it('shows a title that the key gives', async () => {
+    const { alerta } = setUp();
+    await TestBed.inject(AlertUtil).showAlert('Atenção', 'texto', 'ok');
+    expect(alerta.criados[0]).toMatchObject({ header: 'Atenção', buttons: [{ text: 'ok', role: 'cancel' }] });
+  });
+
+  it('never fails towards its caller', async () => {
+    const { alerta } = setUp();
+    alerta.create.mockRejectedValueOnce(new Error('sem DOM'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(TestBed.inject(AlertUtil).showAlert('a', 'b', 'c')).resolves.toBeUndefined();
+  });
+});
+
+describe('LoadingUtil', () => {
+  it('shows the text of the key and is harmless to dismiss twice', async () => {
+    const { loading } = setUp();
+    const indicador = TestBed.inject(LoadingUtil).presentLoadingDefault('aguarde.msg');
+    await indicador.dismiss();
+    await indicador.dismiss();
+    expect(loading.criados[0]).toMatchObject({ message: 'Aguarde...' });
+    expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
