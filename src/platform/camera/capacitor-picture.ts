@@ -1,5 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-
 import { errorText, isObject } from '../cordova/global-plugin';
 import type { PictureOptions, PictureResult } from './camera';
 
@@ -18,6 +16,8 @@ const CANCEL_TEXT = /cancel/i;
  * Base64 on the device as well as in the browser; the newer `takePhoto` returns a file there.
  */
 export async function capturePicture(options: PictureOptions): Promise<CapturedPicture | null> {
+  // Loaded on first use: the camera plugin is not needed to start the app.
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
   try {
     const photo = await Camera.getPhoto({
       quality: options.quality,

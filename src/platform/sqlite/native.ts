@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 
 import { SerialQueue } from './serial-queue';
 import type {
@@ -21,7 +21,7 @@ const INSERT = /^\s*(INSERT|REPLACE)\b/i;
  */
 @Injectable()
 export class NativeSqliteAdapter implements SqlitePort {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private conexaoPlugin?: Promise<SQLiteConnection>;
   private readonly abertos = new Map<string, Promise<SqliteDatabase>>();
 
   openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase> {
@@ -34,15 +34,24 @@ export class NativeSqliteAdapter implements SqlitePort {
     return aberto;
   }
 
+  // The plugin is loaded on first use, so browser builds do not carry it in their start-up code.
+  private plugin(): Promise<SQLiteConnection> {
+    this.conexaoPlugin ??= import('@capacitor-community/sqlite').then(
+      ({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite),
+    );
+    return this.conexaoPlugin;
+  }
+
   private async abrir(name: string): Promise<SqliteDatabase> {
+    const sqlite = await this.plugin();
     const database = name.replace(/\.db$/, '');
-    await this.trazerArquivoAntigo(name, database);
-    const consistente = (await this.sqlite.checkConnectionsConsistency()).result === true;
-    const existe = (await this.sqlite.isConnection(database, false)).result === true;
+    await this.trazerArquivoAntigo(sqlite, name, database);
+    const consistente = (await sqlite.checkConnectionsConsistency()).result === true;
+    const existe = (await sqlite.isConnection(database, false)).result === true;
     const conexao =
       consistente && existe
-        ? await this.sqlite.retrieveConnection(database, false)
-        : await this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
+        ? await sqlite.retrieveConnection(database, false)
+        : await sqlite.createConnection(database, false, 'no-encryption', 1, false);
     if ((await conexao.isDBOpen()).result !== true) {
       await conexao.open();
     }
@@ -53,14 +62,14 @@ export class NativeSqliteAdapter implements SqlitePort {
    * Earlier installs kept the file as plain "name.db" in the same folder; copy it once under the plugin's name so
    * their stored punches and users are kept. The original file is left in place.
    */
-  private async trazerArquivoAntigo(name: string, database: string): Promise<void> {
+  private async trazerArquivoAntigo(sqlite: SQLiteConnection, name: string, database: string): Promise<void> {
     try {
-      if ((await this.sqlite.isDatabase(database)).result === true) {
+      if ((await sqlite.isDatabase(database)).result === true) {
         return;
       }
-      const antigos = (await this.sqlite.getMigratableDbList('default')).values ?? [];
+      const antigos = (await sqlite.getMigratableDbList('default')).values ?? [];
       if (antigos.includes(name)) {
-        await this.sqlite.addSQLiteSuffix('default', [name]);
+        await sqlite.addSQLiteSuffix('default', [name]);
       }
     } catch (erro) {
       console.error('Não foi possível trazer o banco de dados de uma versão anterior.', erro);
