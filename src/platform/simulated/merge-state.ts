@@ -1,5 +1,5 @@
 import { isObject } from '../cordova/global-plugin';
-import type { DialogsShown, SimulatedDeviceState } from './simulated-device-state';
+import { defaultState, type DialogsShown, type SimulatedDeviceState } from './simulated-device-state';
 
 type State = SimulatedDeviceState;
 type PlainKey = Exclude<keyof State, 'dialogsShown'>;
@@ -55,15 +55,7 @@ const GUARDS: Guards = {
   urlsOpened: listOf(isText),
 };
 
-const COUNTERS: readonly string[] = Object.keys({
-  highAccuracy: 0,
-  turnOnLocation: 0,
-  fingerprint: 0,
-  camera: 0,
-  barcodeScanner: 0,
-  emailComposer: 0,
-  browser: 0,
-} satisfies DialogsShown);
+const COUNTERS: readonly string[] = Object.keys(defaultState().dialogsShown);
 
 function isCounters(value: unknown): value is Partial<DialogsShown> {
   return isObject(value) && Object.entries(value).every(([name, count]) => COUNTERS.includes(name) && isNumber(count));
