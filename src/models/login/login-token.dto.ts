@@ -1,0 +1,4 @@
+/** Device sign-in request: the server answers the user last signed in on this device. */
+export interface LoginTokenDTO {
+  imei: string;
+}
