@@ -17,17 +17,21 @@ function setting(name, devDefault) {
   return devDefault;
 }
 
+const defaultServerAddress = setting('RZ_SERVER_ADDRESS', 'http://localhost:8080');
+
 const settings = {
   release,
   useStandIns: !release && setting('RZ_USE_STAND_INS', 'true') === 'true',
   simulatedDevice: !release,
   appId: setting('RZ_APP_ID', 'br.com.razorodudivoz.app'),
   packageId: setting('RZ_PACKAGE_ID', 'br.com.razorodudivoz.app'),
-  defaultServerAddress: setting('RZ_SERVER_ADDRESS', 'http://localhost:8080'),
-  serverPresets: [1, 2, 3].map((n) => ({
-    label: setting(`RZ_SERVER_PRESET_${n}_LABEL`, ['Produção', 'Homologação', 'Local'][n - 1]),
-    address: setting(`RZ_SERVER_PRESET_${n}_ADDRESS`, 'http://localhost:8080'),
-  })),
+  defaultServerAddress,
+  // Rows of the server address screen: the maker's server (the default one), then the resellers'.
+  serverPresets: [
+    { label: 'Tavik', address: defaultServerAddress },
+    { label: 'Sarvo', address: setting('RZ_SERVER_PRESET_SARVO', 'http://localhost:8080') },
+    { label: 'Lumenterra', address: setting('RZ_SERVER_PRESET_LUMENTERRA', 'http://localhost:8080') },
+  ],
   chatCloud: {
     apiKey: setting('RZ_FIREBASE_API_KEY', 'AIzaLocalStandInKeyForEmulatorOnly00000'),
     authDomain: setting('RZ_FIREBASE_AUTH_DOMAIN', 'localhost'),

@@ -35,6 +35,7 @@ export interface BuildSettings {
   packageId: string;
   /** Default attendance server address: scheme, host and port, no path. */
   defaultServerAddress: string;
+  /** The named rows of the server address screen: "Tavik" (the default address), "Sarvo", "Lumenterra". */
   serverPresets: ServerPreset[];
   chatCloud: ChatCloudSettings;
   /** Password shared by every chat account. */
