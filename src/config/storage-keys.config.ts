@@ -6,4 +6,5 @@ export const STORAGE_KEYS = {
   slideApresentacaoVisualizado: 'slideApresentacaoVisualizado',
   configuracaoDoSistema: 'configuracaoDoSistema',
   numeroTelefoneInformado: 'numeroTelefoneInformado',
+  device: 'device',
 } as const;
