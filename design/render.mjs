@@ -15,6 +15,7 @@ const jobs = [
   { svg: 'meuponto.svg', out: 'src/assets/imgs/meuponto.jpg', w: 720, h: 540, type: 'jpeg' },
   { svg: 'saldoBh.svg', out: 'src/assets/imgs/saldoBh.jpg', w: 720, h: 540, type: 'jpeg' },
   { svg: 'logo.svg', out: 'src/assets/imgs/logo2.png', w: 600, h: 600, type: 'png', transparent: true },
+  { svg: 'user.svg', out: 'src/assets/imgs/user.png', w: 256, h: 256, type: 'png', transparent: true },
   { svg: 'icon.svg', out: 'src/assets/icons/icon-512.png', w: 512, h: 512, type: 'png' },
   { svg: 'icon.svg', out: 'src/assets/icons/icon-192.png', w: 192, h: 192, type: 'png' },
   { svg: 'favicon.svg', out: 'src/favicon.png', w: 64, h: 64, type: 'png', transparent: true },

@@ -43,6 +43,12 @@ export const CARREGADORES_PAGINAS: Partial<Record<NomePagina, CarregarPagina>> =
     import('../pages/slide-apresentacao/slide-apresentacao.page').then((m) => m.SlideApresentacaoPage),
   SplashPage: () => import('../pages/splash/splash.page').then((m) => m.SplashPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  SobrePage: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage),
+  PoliticaPrivacidadePage: () =>
+    import('../pages/politica-privacidade/politica-privacidade.page').then((m) => m.PoliticaPrivacidadePage),
+  ConfiguracaoPage: () => import('../pages/configuracao/configuracao.page').then((m) => m.ConfiguracaoPage),
+  LoginPorDigitalPage: () =>
+    import('../pages/login-por-digital/login-por-digital.page').then((m) => m.LoginPorDigitalPage),
 };
 
 export function segmentoDaPagina(nome: NomePagina): string {
