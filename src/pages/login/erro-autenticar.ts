@@ -1,0 +1,28 @@
+import { isTempoEsgotado, statusDaFalha } from '../../interceptors/falha-requisicao';
+
+/** What the login screen shows for a failed sign-in, or that it goes on without the server. */
+export type ReacaoFalhaLogin =
+  | { tipo: 'alerta' | 'toast'; mensagem: string }
+  /** The server cannot be reached or answered something unmapped. */
+  | { tipo: 'semServidor' };
+
+const REACOES: Record<number, { tipo: 'alerta' | 'toast'; mensagem: string }> = {
+  400: { tipo: 'toast', mensagem: 'login.paramentroInvalido.msg' },
+  401: { tipo: 'alerta', mensagem: 'login.usuarioOuSenha.invalido.msg' },
+  406: { tipo: 'alerta', mensagem: 'login.usuarioSemPermissao.msg' },
+  409: { tipo: 'alerta', mensagem: 'login.tokenSendoUtilizado.msg' },
+  412: { tipo: 'alerta', mensagem: 'login.unidadeNegocio.invalido.msg' },
+  415: { tipo: 'alerta', mensagem: 'login.maisDeUmTokenAtivo.msg' },
+  416: { tipo: 'alerta', mensagem: 'login.tokenInvalido.msg' },
+  417: { tipo: 'alerta', mensagem: 'login.tokenCancelado.msg' },
+  500: { tipo: 'toast', mensagem: 'login.erroRealizarOpercacao.msg' },
+};
+
+/** The password sign-in's own time limit; a fixed text, not a catalog key. */
+export const MENSAGEM_SERVIDOR_NAO_ENCONTRADO = 'Servidor não encontrado';
+
+export function reacaoFalhaLogin(falha: unknown): ReacaoFalhaLogin {
+  if (isTempoEsgotado(falha)) return { tipo: 'toast', mensagem: MENSAGEM_SERVIDOR_NAO_ENCONTRADO };
+  const status = statusDaFalha(falha);
+  return (status !== undefined ? REACOES[status] : undefined) ?? { tipo: 'semServidor' };
+}

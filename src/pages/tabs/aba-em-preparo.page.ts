@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { constructOutline } from 'ionicons/icons';
+
+/** Stands in a tab whose screen this version of the app does not have yet. */
+@Component({
+  selector: 'page-aba-em-preparo',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-title>{{ titulo | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="em-preparo">
+        <ion-icon name="construct-outline" aria-hidden="true"></ion-icon>
+        <p>Disponível em breve</p>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .em-preparo {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      height: 100%;
+      color: var(--ion-color-medium);
+    }
+    ion-icon {
+      font-size: 64px;
+    }
+  `,
+  imports: [IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AbaEmPreparoPage {
+  readonly titulo = String(inject(ActivatedRoute).snapshot.data['titulo'] ?? '');
+
+  constructor() {
+    addIcons({ constructOutline });
+  }
+}
