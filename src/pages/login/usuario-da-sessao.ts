@@ -23,8 +23,9 @@ export function usuarioDoRegistroOffline(registro: UsuarioAutenticadoOffline): U
 
 /** The user of the last sign-in, for a device sign-in that cannot reach the server. */
 export function usuarioDoRegistroLocal(registro: UsuarioAutenticadoDTO): UsuarioAutenticadoDTO {
-  const { numeroCelular: _semCelular, ...usuario } = registro;
-  return { ...usuario, permissoes: [...(registro.permissoes ?? [])] };
+  const usuario: UsuarioAutenticadoDTO = { ...registro, permissoes: [...(registro.permissoes ?? [])] };
+  delete usuario.numeroCelular;
+  return usuario;
 }
 
 /**
