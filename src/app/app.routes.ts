@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 
+import { ROTA_TABS } from '../pages/tabs/tabs.routes';
 import { CARREGADORES_PAGINAS, SEGMENTOS_PAGINAS, type NomePagina } from './page-registry';
 
 /** One route per registered page, under its segment. */
@@ -10,4 +11,4 @@ export function rotasDoRegistro(): Routes {
   });
 }
 
-export const routes: Routes = rotasDoRegistro();
+export const routes: Routes = [ROTA_TABS, ...rotasDoRegistro()];

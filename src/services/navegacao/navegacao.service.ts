@@ -19,6 +19,11 @@ export class NavegacaoService {
     });
   }
 
+  /** Makes the tabbed home the root; it opens on the first tab whose button is shown. */
+  abrirTabs(parametros: Record<string, unknown>): Promise<boolean> {
+    return this.navController.navigateRoot(['/tabs'], { animated: false, replaceUrl: true, state: parametros });
+  }
+
   /** Opens the page above the current one. */
   push(pagina: NomePagina, parametros?: Record<string, unknown>): Promise<boolean> {
     return this.navController.navigateForward(['/', segmentoDaPagina(pagina)], { state: parametros });
