@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { SCHEMA_SQL, TABLES } from './schema.js';
 import { SEED, type Seed } from './seed.js';
+import { seedRows } from './seed-rows.js';
 
 /** The stand-in's own SQLite database, always starting from the seed. */
 export interface AttendanceDatabase {
@@ -11,18 +12,26 @@ export interface AttendanceDatabase {
   close(): void;
 }
 
+function insertAll(connection: Database.Database, table: string, rows: readonly object[]): void {
+  const [first] = rows;
+  if (first === undefined) {
+    return;
+  }
+  const columns = Object.keys(first);
+  const insert = connection.prepare(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((column) => `@${column}`).join(', ')})`,
+  );
+  rows.forEach((row) => insert.run(row));
+}
+
 function loadSeed(connection: Database.Database, seed: Seed): void {
-  const empresa = connection.prepare('INSERT INTO empresa (id_empresa, nm_empresa) VALUES (@id_empresa, @nm_empresa)');
-  const unidade = connection.prepare(
-    'INSERT INTO unidade_negocio (id_unidade_negocio, id_empresa, nm_unidade_negocio) VALUES (@id_unidade_negocio, @id_empresa, @nm_unidade_negocio)',
-  );
-  const usuario = connection.prepare(
-    `INSERT INTO usuario (id_usuario, id_unidade_negocio, login, senha, nm_usuario, nr_matricula, email)
-     VALUES (@id_usuario, @id_unidade_negocio, @login, @senha, @nm_usuario, @nr_matricula, @email)`,
-  );
-  seed.empresas.forEach((row) => empresa.run(row));
-  seed.unidadesNegocio.forEach((row) => unidade.run(row));
-  seed.usuarios.forEach((row) => usuario.run(row));
+  const { usuarios, qrCodes } = seedRows(seed);
+  insertAll(connection, 'empresa', seed.empresas);
+  insertAll(connection, 'unidade_negocio', seed.unidadesNegocio);
+  insertAll(connection, 'configuracao', seed.configuracoes);
+  insertAll(connection, 'usuario', usuarios);
+  insertAll(connection, 'qr_code', qrCodes);
+  insertAll(connection, 'codigo_seguranca', seed.codigosSeguranca);
 }
 
 /**

@@ -3,6 +3,7 @@ import type { AttendanceDatabase } from '../db/attendance-database.js';
 import { sendFailure } from '../failure.js';
 import type { DevState } from './dev-state.js';
 import { parseFault } from './parse-fault.js';
+import { pushRoutes } from './push-routes.js';
 
 export interface DevRoutesOptions {
   readonly state: DevState;
@@ -12,6 +13,7 @@ export interface DevRoutesOptions {
 /** The development-only API, mounted under /__dev (outside the attendance API). */
 export const devRoutes: FastifyPluginAsync<DevRoutesOptions> = async (dev, { state, database }) => {
   dev.get('/health', async () => ({ ok: true }));
+  await dev.register(pushRoutes, { relay: state.push, database });
 
   dev.get('/requests', async (request) => {
     const { query } = request;
@@ -37,6 +39,7 @@ export const devRoutes: FastifyPluginAsync<DevRoutesOptions> = async (dev, { sta
     return reply.code(204).send();
   });
 
+  // Open push streams stay open with their tokens; only what the server stored about them goes.
   dev.post('/reset', async () => {
     state.faults.clear();
     state.requests.clear();

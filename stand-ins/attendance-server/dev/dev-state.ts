@@ -1,14 +1,18 @@
 import { FaultTable } from './fault-table.js';
+import { PushRelay } from './push-relay.js';
 import { RequestLog } from './request-log.js';
 
 /** What the development API reads and changes, one per server instance. */
 export interface DevState {
   readonly requests: RequestLog;
   readonly faults: FaultTable;
-  /** Aborted when the server closes, to cut stalls short. */
+  readonly push: PushRelay;
+  /** Aborted when the server closes, to cut stalls short and end event streams. */
   readonly shutdown: AbortSignal;
 }
 
 export function createDevState(shutdown: AbortSignal): DevState {
-  return { requests: new RequestLog(), faults: new FaultTable(), shutdown };
+  const push = new PushRelay();
+  shutdown.addEventListener('abort', () => push.closeAll(), { once: true });
+  return { requests: new RequestLog(), faults: new FaultTable(), push, shutdown };
 }

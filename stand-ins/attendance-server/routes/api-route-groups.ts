@@ -1,4 +1,7 @@
+import { admParametroRoutes } from './adm-parametro-routes.js';
 import type { ApiRouteGroup } from './api-route-group.js';
+import { autenticacaoRoutes } from './autenticacao-routes.js';
+import { dispositivoRoutes } from './dispositivo-routes.js';
 
 /** Every endpoint group the stand-in serves; add each new routes/ file here. */
-export const apiRouteGroups: readonly ApiRouteGroup[] = [];
+export const apiRouteGroups: readonly ApiRouteGroup[] = [autenticacaoRoutes, admParametroRoutes, dispositivoRoutes];

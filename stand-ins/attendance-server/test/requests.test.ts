@@ -37,18 +37,18 @@ test('records method, path after the prefix, query, headers, parsed body and tim
 
 test('records calls of paths without a route, and neither preflights nor the development API', async (t) => {
   const { origin, api } = await startTestServer(t);
-  await fetch(`${api}/autenticacao/login`, {
+  await fetch(`${api}/sem/rota`, {
     method: 'OPTIONS',
     headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'POST' },
   });
   await fetch(`${origin}/__dev/health`);
-  const answer = await postJson(`${api}/autenticacao/login`, { login: 'ana' });
+  const answer = await postJson(`${api}/sem/rota`, { login: 'ana' });
   assert.equal(answer.status, 404);
 
   const entries = await recorded(origin);
   assert.deepEqual(
     entries.map(({ method, path, body }) => ({ method, path, body })),
-    [{ method: 'POST', path: '/autenticacao/login', body: { login: 'ana' } }],
+    [{ method: 'POST', path: '/sem/rota', body: { login: 'ana' } }],
   );
 });
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { openAttendanceDatabase } from '../db/attendance-database.js';
+import { SEED } from '../db/seed.js';
 import { echoRouteGroup } from './echo-route-group.js';
 import { addFault, postJson, startTestServer } from './test-server.js';
 
@@ -24,7 +25,9 @@ test('reset clears faults and recorded requests and loads the seed again', async
       "INSERT INTO usuario (id_usuario, id_unidade_negocio, login, senha, nm_usuario) VALUES (1, 3, 'ana', 'x', 'Ana')",
     )
     .run();
-  connection.prepare("INSERT INTO sessao VALUES ('tok', 1, '2026-01-01T00:00:00Z')").run();
+  connection
+    .prepare("INSERT INTO sessao (token, id_usuario, criada_em) VALUES ('tok', 1, '2026-01-01T00:00:00Z')")
+    .run();
   await addFault(origin, { path: '/unidades', times: 5, status: 500 });
   await postJson(`${api}/eco`, {});
 
@@ -34,7 +37,8 @@ test('reset clears faults and recorded requests and loads the seed again', async
   assert.deepEqual(await (await fetch(`${origin}/__dev/faults`)).json(), []);
   assert.deepEqual(await (await fetch(`${origin}/__dev/requests`)).json(), []);
   assert.deepEqual(await (await fetch(`${api}/unidades`)).json(), SEEDED_UNITS);
-  assert.equal(connection.prepare('SELECT count(*) FROM usuario').pluck().get(), 0);
+  assert.equal(connection.prepare('SELECT count(*) FROM usuario').pluck().get(), SEED.usuarios.length);
+  assert.equal(connection.prepare('SELECT count(*) FROM usuario WHERE id_usuario = 1').pluck().get(), 0);
   assert.equal(connection.prepare('SELECT count(*) FROM sessao').pluck().get(), 0);
 });
 
