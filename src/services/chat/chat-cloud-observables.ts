@@ -1,0 +1,31 @@
+import { Observable } from 'rxjs';
+
+import type { ChatCloudChild, ChatCloudPort, ListOptions, Unsubscribe } from '../../platform/chat-cloud/chat-cloud';
+
+/** A live list as an Observable; unsubscribing stops the listener. */
+export function observarLista(
+  cloud: ChatCloudPort,
+  path: string,
+  options: ListOptions = {},
+): Observable<ChatCloudChild<unknown>[]> {
+  return new Observable((subscriber) => cloud.watchList<unknown>(path, options, (filhos) => subscriber.next(filhos)));
+}
+
+/** A live value as an Observable; unsubscribing stops the listener. */
+export function observarValor(cloud: ChatCloudPort, path: string): Observable<unknown> {
+  return new Observable((subscriber) => cloud.watchValue<unknown>(path, (valor) => subscriber.next(valor)));
+}
+
+/** The first answer of a listener, which is then stopped, even when that answer came during registration. */
+export function primeiraResposta<T>(registrar: (handler: (valor: T) => void) => Unsubscribe): Promise<T> {
+  return new Promise((resolve) => {
+    const estado: { respondido: boolean; parar?: Unsubscribe } = { respondido: false };
+    estado.parar = registrar((valor) => {
+      if (estado.respondido) return;
+      estado.respondido = true;
+      resolve(valor);
+      estado.parar?.();
+    });
+    if (estado.respondido) estado.parar();
+  });
+}
