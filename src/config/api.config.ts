@@ -17,7 +17,8 @@ export class APICONFIG {
    */
   obterUrlConfiguracao(): string {
     const padrao = BUILD_SETTINGS.defaultServerAddress;
-    if (this.storage.getEnderecoAplicacao() !== undefined) {
+    const armazenado = this.storage.getEnderecoAplicacao();
+    if (armazenado !== undefined && armazenado !== '') {
       this.storage.setEnderecoAplicacao(padrao);
     }
     return padrao;
