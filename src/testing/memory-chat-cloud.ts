@@ -36,7 +36,7 @@ export class MemoryChatCloud implements ChatCloudPort {
   /** Runs right after a read once or a transaction has taken its value, before the reader can act on it. */
   depoisDeLer?: (path: string) => void;
 
-  private arvore: Arvore = {};
+  private arvore: unknown = null;
   private conta: ChatAccount | null = null;
   private readonly ouvintesConta = new Set<(account: ChatAccount | null) => void>();
   private readonly observadores = new Set<Observador>();
@@ -50,9 +50,7 @@ export class MemoryChatCloud implements ChatCloudPort {
   /** The value at the path now (a copy), for assertions. */
   peek(path: string): unknown {
     const valor = this.ler(segmentos(path));
-    // Only the root can be an empty node; the service answers it as no value.
-    if (valor === undefined || (eObjeto(valor) && Object.keys(valor).length === 0)) return null;
-    return structuredClone(valor);
+    return valor === undefined ? null : structuredClone(valor);
   }
 
   async createAccount(email: string, password: string): Promise<void> {
@@ -169,7 +167,7 @@ export class MemoryChatCloud implements ChatCloudPort {
     }
     const agora = Date.now();
     const valores = escritas.map(([caminho, valor]) => [caminho, valido(valor, agora)] as const);
-    for (const [caminho, valor] of valores) this.colocar(caminho, valor);
+    for (const [caminho, valor] of valores) this.arvore = comValor(this.arvore, caminho, valor);
     for (const observador of this.observadores) this.avisar(observador);
   }
 
@@ -201,26 +199,6 @@ export class MemoryChatCloud implements ChatCloudPort {
       no = no[segmento];
     }
     return no;
-  }
-
-  /** Stores the value (null removes) and drops the parents left empty, as the service keeps no empty nodes. */
-  private colocar(caminho: string[], valor: unknown): void {
-    if (caminho.length === 0) {
-      this.arvore = eObjeto(valor) ? valor : {};
-      return;
-    }
-    const pais: Arvore[] = [this.arvore];
-    for (const segmento of caminho.slice(0, -1)) {
-      const pai = pais[pais.length - 1];
-      if (!eObjeto(pai[segmento])) pai[segmento] = {};
-      pais.push(pai[segmento] as Arvore);
-    }
-    const ultimo = caminho[caminho.length - 1];
-    if (valor === null) delete pais[pais.length - 1][ultimo];
-    else pais[pais.length - 1][ultimo] = valor;
-    for (let i = pais.length - 1; i > 0; i--) {
-      if (Object.keys(pais[i]).length === 0) delete pais[i - 1][caminho[i - 1]];
-    }
   }
 }
 
@@ -260,6 +238,17 @@ function valido(valor: unknown, agora: number): unknown {
     const guardado = valido(filho, agora);
     if (guardado !== null) copia[chave] = guardado;
   }
+  return Object.keys(copia).length === 0 ? null : copia;
+}
+
+/** The node with the value put at the path (null removes); parents left empty go, as the service keeps none. */
+function comValor(no: unknown, caminho: string[], valor: unknown): unknown {
+  if (caminho.length === 0) return valor;
+  const [chave, ...resto] = caminho;
+  const copia: Arvore = eObjeto(no) ? { ...no } : {};
+  const filho = comValor(copia[chave], resto, valor);
+  if (filho === null) delete copia[chave];
+  else copia[chave] = filho;
   return Object.keys(copia).length === 0 ? null : copia;
 }
 
