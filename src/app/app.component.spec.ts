@@ -1,12 +1,18 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateNoOpLoader, TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { FILES_PORT } from '../platform/files/files';
 import { KEY_VALUE_PORT } from '../platform/key-value/key-value';
+import { NETWORK_PORT, type ConnectionType } from '../platform/network/network';
 import { WebKeyValueAdapter } from '../platform/key-value/web';
 import { PLATFORM_INFO_PORT, type PlatformInfoPort } from '../platform/platform-info/platform-info';
 import { SHELL_PORT } from '../platform/shell/shell';
 import { SQLITE_PORT, type SqlitePort } from '../platform/sqlite/sqlite';
+import type { UsuarioAutenticadoDTO } from '../models/login/usuario-autenticado.dto';
+import { TabsNavegacaoService } from '../pages/tabs/tabs-navegacao.service';
+import { EventsService } from '../services/events/events.service';
 import { NavegacaoService } from '../services/navegacao/navegacao.service';
 import { espiarConsole } from '../testing/console-spy';
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../testing/memory-sqlite';
@@ -24,7 +30,13 @@ interface Inicio {
 const PRONTO: PlatformInfoPort = { isNative: true, platform: 'android', ready: () => Promise.resolve() };
 
 /** The shell over real SQLite and real files; the navigation and the toast are recorded. */
-async function iniciar(opcoes: { sqlite?: SqlitePort; plataforma?: PlatformInfoPort; files?: NodeFilesAdapter }) {
+async function iniciar(opcoes: {
+  sqlite?: SqlitePort;
+  plataforma?: PlatformInfoPort;
+  files?: NodeFilesAdapter;
+  caminho?: string;
+  conexao?: ConnectionType;
+}) {
   const raizes: string[] = [];
   const toasts: [string, string][] = [];
   const files = opcoes.files ?? (await NodeFilesAdapter.criar());
@@ -44,7 +56,13 @@ async function iniciar(opcoes: { sqlite?: SqlitePort; plataforma?: PlatformInfoP
       },
       { provide: SQLITE_PORT, useValue: opcoes.sqlite ?? new MemorySqliteAdapter() },
       { provide: FILES_PORT, useValue: files },
-      { provide: NavegacaoService, useValue: { setRoot: (pagina: string) => raizes.push(pagina) } },
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NETWORK_PORT, useValue: { getConnectionType: async () => opcoes.conexao ?? 'wifi' } },
+      {
+        provide: NavegacaoService,
+        useValue: { setRoot: (pagina: string) => raizes.push(pagina), caminhoAtual: () => opcoes.caminho ?? '/login' },
+      },
       { provide: ToastUtil, useValue: { showToast: async (p: string, m: string) => void toasts.push([p, m]) } },
     ],
   });
@@ -95,6 +113,90 @@ describe('MyApp start-up', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(raizes).toEqual([]);
+    await files.remover();
+  });
+});
+
+const ANA: UsuarioAutenticadoDTO = {
+  idUsuario: 7,
+  nmUsuario: 'Ana Carolina de Albuquerque Nogueira',
+  tpUsuario: 'F',
+  token: 'sessao-7',
+  permissoes: ['espelhoPonto', 'chat'],
+  nrMatricula: '7',
+  departamento: '',
+  empresa: '',
+  cargo: '',
+  email: '',
+  unidadeNegocio: 'MATRIZ',
+  temToken: false,
+};
+
+describe('MyApp side menu', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('slideApresentacaoVisualizado', '"true"');
+    espiarConsole();
+  });
+
+  it('shows the shortened name of the stored user from the start and no entries until a sign-in', async () => {
+    localStorage.setItem('localUserSarvoPonto', JSON.stringify(ANA));
+    const { app, files } = await iniciar({});
+    expect(app.usuario().nmUsuario).toBe('Ana Carolina de Albu...');
+    expect(app.pages()).toEqual([]);
+    expect(JSON.parse(localStorage.getItem('localUserSarvoPonto') ?? '{}').nmUsuario).toBe(ANA.nmUsuario);
+    await files.remover();
+  });
+
+  it('rebuilds the entries from scratch at each sign-in, from the stored permissions', async () => {
+    const { app, files } = await iniciar({});
+    const events = TestBed.inject(EventsService);
+    localStorage.setItem('localUserSarvoPonto', JSON.stringify({ ...ANA, permissoes: ['apontamento'] }));
+    events.publish('usuario:logado', { ...ANA, permissoes: ['apontamento'] }, Date.now());
+    expect(app.pages().map((p) => p.title)).toEqual(['menu.apontamento', 'menu.sobre', 'menu.sair']);
+    localStorage.setItem('localUserSarvoPonto', JSON.stringify({ ...ANA, nmUsuario: 'Bia' }));
+    events.publish('usuario:logado', { ...ANA, nmUsuario: 'Bia' }, Date.now());
+    expect(app.pages().map((p) => p.title)).toEqual(['menu.sobre', 'menu.sair']);
+    expect(app.usuario().nmUsuario).toBe('Bia');
+    await files.remover();
+  });
+
+  it('logs out offline: the notice, the removal request with the session token, the login page', async () => {
+    localStorage.setItem('localUserSarvoPonto', JSON.stringify(ANA));
+    localStorage.setItem('device', JSON.stringify({ deviceToken: 'd1', nmApp: 'app', genUsuario: { ident: 7 } }));
+    const { app, raizes, toasts, files } = await iniciar({ conexao: 'none' });
+    await app.iniciado;
+    await app.openPage({ icone: 'log-out-outline', title: 'menu.sair', url: 'sair' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const remocao = TestBed.inject(HttpTestingController).expectOne((r) => r.url.endsWith('/dispositivo/remover'));
+    expect(remocao.request.body).toEqual({ deviceToken: 'd1', nmApp: 'app', genUsuario: { ident: 7 } });
+    expect(localStorage.getItem('localUserSarvoPonto')).toBeNull();
+    expect(localStorage.getItem('device')).not.toBeNull();
+    expect(raizes.at(-1)).toBe('LoginPage');
+    expect(toasts).toContainEqual(['bottom', 'semConexao.msg']);
+    await files.remover();
+  });
+
+  it('does nothing for an entry whose path word is shown, and selects the tab otherwise', async () => {
+    const { app, files } = await iniciar({ caminho: '/tabs/sobre' });
+    const selecionadas: number[] = [];
+    TestBed.inject(TabsNavegacaoService).registrar(async (index) => void selecionadas.push(index));
+    await app.openPage({ icone: 'i', title: 'menu.sobre', component: 'SobrePage', url: 'sobre', index: 1 });
+    await app.openPage({
+      icone: 'p',
+      title: 'menu.apontamento',
+      component: 'ApontamentoPage',
+      url: 'apontamentoMarcacao',
+      index: 2,
+    });
+    await app.openPage({
+      icone: 'p',
+      title: 'menu.apontamento',
+      component: 'ApontamentoPage',
+      url: 'apontamentoMarcacao',
+      index: 2,
+    });
+    expect(selecionadas).toEqual([2, 2]);
     await files.remover();
   });
 });

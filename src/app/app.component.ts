@@ -1,22 +1,73 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, locationOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
 
+import type { UsuarioAutenticadoDTO } from '../models/login/usuario-autenticado.dto';
+import { TabsNavegacaoService } from '../pages/tabs/tabs-navegacao.service';
 import { PLATFORM_INFO_PORT } from '../platform/platform-info/platform-info';
 import { SHELL_PORT } from '../platform/shell/shell';
 import { DatabaseProvider } from '../providers/database/database';
+import { AutenticacaoService } from '../services/autenticacao/autenticacao.service';
+import { EventsService } from '../services/events/events.service';
 import { NavegacaoService } from '../services/navegacao/navegacao.service';
 import { StorageService } from '../services/storage/storage.service';
 import { FotoUtil } from '../util/foto/foto';
 import { Funcoes } from '../util/funcoes/funcoes';
 import { ToastUtil } from '../util/toast/toast';
+import { VerificarConexaoUtil } from '../util/verificar-conexao/verificar-conexao';
 import { marcarInicioConcluido } from './inicio-concluido';
+import { type EntradaMenu, TITULO_SAIR, entradasMenu, nomeCurto } from './menu/menu-lateral';
 import { primeiraPagina } from './primeira-pagina';
 
-/** The root: start-up, the first page and the root navigation. */
+/** The menu's user before any sign-in. */
+const USUARIO_VAZIO: UsuarioAutenticadoDTO = {
+  idUsuario: 0,
+  nmUsuario: '',
+  tpUsuario: '',
+  token: '',
+  permissoes: [''],
+  nrMatricula: '',
+  departamento: '',
+  empresa: '',
+  cargo: '',
+  email: '',
+  unidadeNegocio: '',
+  temToken: false,
+};
+
+/** The root: start-up, the first page, the root navigation and the side menu. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonRouterOutlet],
+  styleUrl: './app.component.scss',
+  imports: [
+    IonApp,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonMenuToggle,
+    IonRouterOutlet,
+    IonToolbar,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
@@ -27,13 +78,21 @@ export class MyApp {
   private readonly storage = inject(StorageService);
   private readonly navegacao = inject(NavegacaoService);
   private readonly toast = inject(ToastUtil);
+  private readonly events = inject(EventsService);
+  private readonly autenticacao = inject(AutenticacaoService);
+  private readonly conexao = inject(VerificarConexaoUtil);
+  private readonly tabsNavegacao = inject(TabsNavegacaoService);
 
   /** Resolves once the first page has been chosen. */
   readonly iniciado: Promise<void>;
+  readonly pages = signal<EntradaMenu[]>([]);
+  readonly usuario = signal<UsuarioAutenticadoDTO>(USUARIO_VAZIO);
 
   constructor() {
+    addIcons({ personCircleOutline, locationOutline, informationCircleOutline, logOutOutline });
     void inject(Funcoes).usarIdioma('pt-br');
     this.iniciado = this.initializeApp();
+    this.configurarMenu();
   }
 
   async initializeApp(): Promise<void> {
@@ -54,6 +113,52 @@ export class MyApp {
   async openHomePage(splash: boolean): Promise<void> {
     if (splash) await this.shell.hideSplash();
     await this.navegacao.setRoot(primeiraPagina(this.storage.getSlideApresentacao()));
+  }
+
+  obterPermissaoTela(): void {
+    this.pages.update((pages) => [...pages, ...entradasMenu(this.storage.getLocalUser()?.permissoes)]);
+  }
+
+  async openPage(entrada: EntradaMenu): Promise<void> {
+    void this.verificarConexaoComInternet();
+    if (this.navegacao.caminhoAtual().includes(entrada.url)) return;
+    if (entrada.title === TITULO_SAIR) {
+      this.autenticacao.sair();
+      await this.navegacao.setRoot('LoginPage');
+      return;
+    }
+    if (this.tabsNavegacao.tabsAtivo && entrada.index !== undefined) {
+      await this.tabsNavegacao.selecionar(entrada.index);
+    }
+  }
+
+  async verificarConexaoComInternet(): Promise<void> {
+    if (!(await this.conexao.temConexaoComInternet())) await this.toast.showToast('bottom', 'semConexao.msg');
+  }
+
+  /** Only the menu's copy is shortened. */
+  verificarTamanhoNome(): void {
+    this.usuario.update((usuario) => ({ ...usuario, nmUsuario: nomeCurto(usuario.nmUsuario) }));
+  }
+
+  isActive(entrada: EntradaMenu): string | undefined {
+    return this.tabsNavegacao.tabsAtivo && this.tabsNavegacao.paginaSelecionada() === entrada.component
+      ? 'primary'
+      : undefined;
+  }
+
+  private configurarMenu(): void {
+    this.events.subscribe('usuario:logado', (usuario) => {
+      this.pages.set([]);
+      this.obterPermissaoTela();
+      this.usuario.set({ ...(usuario as UsuarioAutenticadoDTO) });
+      this.verificarTamanhoNome();
+    });
+    const armazenado = this.storage.getLocalUser();
+    if (armazenado !== undefined && this.usuario().nmUsuario === '') {
+      this.usuario.set({ ...armazenado });
+      this.verificarTamanhoNome();
+    }
   }
 
   /** Creates and upgrades the database; false when either failed. */

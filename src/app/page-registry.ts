@@ -43,6 +43,7 @@ export const CARREGADORES_PAGINAS: Partial<Record<NomePagina, CarregarPagina>> =
     import('../pages/slide-apresentacao/slide-apresentacao.page').then((m) => m.SlideApresentacaoPage),
   SplashPage: () => import('../pages/splash/splash.page').then((m) => m.SplashPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  TokenPage: () => import('../pages/token/token.page').then((m) => m.TokenPage),
   SobrePage: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage),
   PoliticaPrivacidadePage: () =>
     import('../pages/politica-privacidade/politica-privacidade.page').then((m) => m.PoliticaPrivacidadePage),

@@ -34,6 +34,9 @@ import { WebPlatformInfoAdapter } from './platform-info/web';
 import { POSITION_PORT } from './position/position';
 import { NativePositionAdapter } from './position/native';
 import { WebPositionAdapter } from './position/web';
+import { PUSH_PORT } from './push/push';
+import { NativePushAdapter } from './push/native';
+import { WebPushAdapter } from './push/web';
 import { SHELL_PORT } from './shell/shell';
 import { NativeShellAdapter } from './shell/native';
 import { WebShellAdapter } from './shell/web';
@@ -68,6 +71,7 @@ function nativeBindings(): Provider[] {
     { provide: SHELL_PORT, useClass: NativeShellAdapter },
     { provide: SQLITE_PORT, useClass: NativeSqliteAdapter },
     { provide: FILES_PORT, useClass: NativeFilesAdapter },
+    { provide: PUSH_PORT, useClass: NativePushAdapter },
   ];
 }
 
@@ -86,5 +90,6 @@ function webBindings(): Provider[] {
     { provide: SHELL_PORT, useClass: WebShellAdapter },
     { provide: SQLITE_PORT, useClass: WebSqliteAdapter },
     { provide: FILES_PORT, useClass: WebFilesAdapter },
+    { provide: PUSH_PORT, useClass: WebPushAdapter },
   ];
 }

@@ -14,6 +14,8 @@ import { NETWORK_PORT } from '../network/network';
 import { NETWORK_INTERFACES_PORT } from '../network-interfaces/network-interfaces';
 import { PLATFORM_INFO_PORT } from '../platform-info/platform-info';
 import { POSITION_PORT } from '../position/position';
+import { PUSH_PORT } from '../push/push';
+import { WebPushAdapter } from '../push/web';
 import { SHELL_PORT } from '../shell/shell';
 import { SQLITE_PORT } from '../sqlite/sqlite';
 import { WebSqliteAdapter } from '../sqlite/web';
@@ -58,6 +60,8 @@ export function simulatedBindings(): (Provider | EnvironmentProviders)[] | null 
     { provide: SHELL_PORT, useClass: SimulatedShellAdapter },
     { provide: SQLITE_PORT, useClass: WebSqliteAdapter },
     { provide: FILES_PORT, useClass: WebFilesAdapter },
+    // The phone's push service is stood in for by the development relay, as in the browser.
+    { provide: PUSH_PORT, useClass: WebPushAdapter },
     SimulatedAppProbe,
     provideSimulatedAppProbe(),
   ];

@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+
+import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
+import { DEVICE_PORT } from '../../platform/device/device';
+import { AutenticacaoService } from '../../services/autenticacao/autenticacao.service';
+import { EventsService } from '../../services/events/events.service';
+import { AlertUtil } from '../../util/alert/alert';
+import { LoadingUtil } from '../../util/loading/loading';
+import { mensagemFalhaToken } from './erro-validar-token';
+
+export const TAMANHO_MAXIMO_TOKEN = 100;
+
+/** Takes the security code the server asks of some users before their sign-in completes. */
+@Component({
+  selector: 'page-token',
+  templateUrl: './token.page.html',
+  styleUrl: './token.page.scss',
+  imports: [
+    FormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TokenPage {
+  private readonly autenticacao = inject(AutenticacaoService);
+  private readonly device = inject(DEVICE_PORT);
+  private readonly events = inject(EventsService);
+  private readonly modal = inject(ModalController);
+  private readonly loading = inject(LoadingUtil);
+  private readonly alert = inject(AlertUtil);
+
+  readonly usuarioAutenticado = input<UsuarioAutenticadoDTO>();
+  readonly token = signal('');
+  readonly tamanhoMaximo = TAMANHO_MAXIMO_TOKEN;
+
+  constructor() {
+    addIcons({ checkmark });
+  }
+
+  alterarToken(valor: string | null | undefined): void {
+    this.token.set((valor ?? '').slice(0, TAMANHO_MAXIMO_TOKEN));
+  }
+
+  async validarToken(): Promise<void> {
+    const usuario = this.usuarioAutenticado();
+    if (usuario === undefined || this.token() === '') return;
+    const loader = this.loading.presentLoadingDefault('login.validandoToken.msg');
+    try {
+      const info = await this.device.getInfo();
+      await this.autenticacao.autenticarPorCodSeguranca({
+        idUsuario: usuario.idUsuario,
+        unidadeNegocio: usuario.unidadeNegocio,
+        imei: info.uuid,
+        token: this.token(),
+        infoAdicionalDispositivo: `${info.manufacturer} - ${info.platform}`,
+      });
+      await loader.dismiss();
+      // Published as the closing starts: the login screen reads it once the closing has ended.
+      const fechando = this.modal.dismiss();
+      this.events.publish('token:valido', true, Date.now());
+      await fechando;
+    } catch (falha) {
+      await loader.dismiss();
+      this.events.publish('token:valido', false, Date.now());
+      await this.erroValidarToken(falha);
+    }
+  }
+
+  async erroValidarToken(falha: unknown): Promise<void> {
+    const mensagem = mensagemFalhaToken(falha);
+    if (mensagem !== undefined) await this.alert.showAlert('titulo.alert.branco', mensagem, 'btn.voltar');
+  }
+}

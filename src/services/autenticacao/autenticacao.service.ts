@@ -1,0 +1,90 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { type Observable, firstValueFrom, timeout } from 'rxjs';
+
+import { APICONFIG } from '../../config/api.config';
+import { STORAGE_KEYS } from '../../config/storage-keys.config';
+import type { CodigoSegurancaDTO } from '../../models/login/codigo-seguranca.dto';
+import type { LoginQRCodeDTO } from '../../models/login/login-qrcode.dto';
+import type { LoginTokenDTO } from '../../models/login/login-token.dto';
+import type { LoginDTO } from '../../models/login/login.dto';
+import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
+import { lerConfiguracaoSistema } from '../domain/ler-configuracao-sistema';
+import { NotificationService } from '../notification/notification.service';
+import { StorageService } from '../storage/storage.service';
+import { lerUsuarioAutenticado } from './ler-usuario-autenticado';
+import { registroUsuarioLocal } from './registro-usuario-local';
+import { lerDispositivoArmazenado } from './ler-dispositivo-armazenado';
+
+export interface OpcoesAutenticacao {
+  /** Abandons the request after this many ms; the failure is then a `TimeoutError`. */
+  limiteMs?: number;
+}
+
+/** Sign-in against the attendance server, and the session data kept on the device. */
+@Injectable({ providedIn: 'root' })
+export class AutenticacaoService {
+  private readonly http = inject(HttpClient);
+  private readonly apiConfig = inject(APICONFIG);
+  private readonly storage = inject(StorageService);
+  private readonly notification = inject(NotificationService);
+
+  async autenticar(login: LoginDTO, opcoes: OpcoesAutenticacao = {}): Promise<UsuarioAutenticadoDTO> {
+    return lerUsuarioAutenticado(await this.enviar('/autenticacao/login', login, opcoes));
+  }
+
+  async autenticarPorToken(login: LoginTokenDTO): Promise<UsuarioAutenticadoDTO> {
+    return lerUsuarioAutenticado(await this.enviar('/autenticacao/token', login));
+  }
+
+  async autenticarPorQrCode(login: LoginQRCodeDTO): Promise<UsuarioAutenticadoDTO> {
+    return lerUsuarioAutenticado(await this.enviar('/autenticacao/qrCode', login));
+  }
+
+  /** Resolves when the server accepted the code; its answer carries nothing the app reads. */
+  async autenticarPorCodSeguranca(codigo: CodigoSegurancaDTO): Promise<void> {
+    await this.enviar('/autenticacao/codigoSeguranca', codigo);
+  }
+
+  loginRealizadoComSucesso(login: UsuarioAutenticadoDTO): void {
+    this.storage.setLocalUser(registroUsuarioLocal(login));
+  }
+
+  removerLoginRealizadoComSucesso(): void {
+    this.storage.setLocalUser(undefined);
+  }
+
+  armazenarUnidadeNegocio(unidadeNegocio: string): void {
+    this.storage.setUnidadeNegocio(unidadeNegocio);
+  }
+
+  removerUnidadeNegocio(): void {
+    this.storage.setUnidadeNegocio(undefined);
+  }
+
+  armazenarConfiguracaoSistema(configuracao: unknown): void {
+    this.storage.setConfiguracacaoSistema(lerConfiguracaoSistema(configuracao));
+  }
+
+  removerConfiguracaoSistema(): void {
+    this.storage.setConfiguracacaoSistema(undefined);
+  }
+
+  /**
+   * Log-out: asks the server to forget the device (not waited for, failures ignored) and removes the
+   * local user at once. The removal request is built first, so it still carries the session token.
+   */
+  sair(): void {
+    const dispositivo = lerDispositivoArmazenado(this.storage.getLocalStorage(STORAGE_KEYS.device));
+    void this.notification.removerDeviceToken(dispositivo);
+    this.removerLoginRealizadoComSucesso();
+  }
+
+  private enviar(caminho: string, corpo: unknown, opcoes: OpcoesAutenticacao = {}): Promise<unknown> {
+    let resposta: Observable<unknown> = this.http.post<unknown>(`${this.apiConfig.obterBaseUrl()}${caminho}`, corpo);
+    if (opcoes.limiteMs !== undefined) {
+      resposta = resposta.pipe(timeout(opcoes.limiteMs));
+    }
+    return firstValueFrom(resposta);
+  }
+}
