@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { BUILD_SETTINGS } from '../../config/build-settings';
+import { FirebaseChatCloud } from './firebase-chat-cloud';
+
+/** The chat cloud through the Firebase JS SDK, with the build's project settings. */
+@Injectable()
+export class WebChatCloudAdapter extends FirebaseChatCloud {
+  constructor() {
+    super(BUILD_SETTINGS.chatCloud);
+  }
+}

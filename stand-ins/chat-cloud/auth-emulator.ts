@@ -1,0 +1,135 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const FIREBASE_CLI = join(REPO_ROOT, 'node_modules/firebase-tools/lib/bin/firebase.js');
+const BASE_CONFIG = join(REPO_ROOT, 'firebase.json');
+const READY_LIMIT_MS = 60_000;
+const STOP_LIMIT_MS = 5_000;
+const OUTPUT_LINES = 40;
+
+export interface AuthEmulatorOptions {
+  readonly host: string;
+  readonly port: number;
+  readonly projectId: string;
+}
+
+export interface AuthEmulator {
+  /** Base address, e.g. http://127.0.0.1:9099 (the app's `authEmulatorUrl`). */
+  readonly url: string;
+  readonly pid: number;
+  /** Deletes every account of the project. */
+  deleteAllAccounts(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The repository's firebase.json with the requested address, in a folder of its own. */
+async function writeConfig(host: string, port: number): Promise<string> {
+  const config = JSON.parse(await readFile(BASE_CONFIG, 'utf8')) as { emulators: { auth: object } };
+  config.emulators.auth = { ...config.emulators.auth, host, port };
+  const folder = await mkdtemp(join(tmpdir(), 'chat-cloud-auth-'));
+  await writeFile(join(folder, 'firebase.json'), JSON.stringify(config, null, 2));
+  return folder;
+}
+
+function keepTail(child: ChildProcess): () => string {
+  const lines: string[] = [];
+  const keep = (chunk: Buffer): void => {
+    lines.push(...chunk.toString('utf8').split('\n'));
+    lines.splice(0, Math.max(0, lines.length - OUTPUT_LINES));
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  return () => lines.join('\n');
+}
+
+function killGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+async function waitUntilReady(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const exited = once(child, 'exit').then(() => {
+    throw new Error(`The Auth emulator exited before it was ready:\n${output()}`);
+  });
+  exited.catch(() => undefined);
+  const deadline = Date.now() + READY_LIMIT_MS;
+  while (Date.now() < deadline) {
+    const ready = await Promise.race([
+      fetch(url).then(
+        async (answer) => (await answer.text()) !== '' && answer.ok,
+        () => false,
+      ),
+      exited,
+    ]);
+    if (ready) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The Auth emulator was not ready within ${READY_LIMIT_MS} ms:\n${output()}`);
+}
+
+/**
+ * Starts the Firebase Auth emulator of firebase-tools as a child process in its own process group,
+ * offline: no login, no update check, no UI. Resolves once it answers.
+ */
+export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmulator> {
+  const folder = await writeConfig(options.host, options.port);
+  const args = ['emulators:start', '--only', 'auth', '--project', options.projectId, '--config', 'firebase.json'];
+  const child = spawn(process.execPath, [FIREBASE_CLI, ...args], {
+    cwd: folder,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // CI skips the message-of-the-day fetch; the other one the npm update check.
+    env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
+  });
+  const pid = child.pid;
+  if (pid === undefined) {
+    await rm(folder, { recursive: true, force: true });
+    throw new Error('The Auth emulator could not be started.');
+  }
+  // Should this process end without stopping the stack, the emulator goes with it.
+  const killOnExit = (): void => killGroup(pid, 'SIGKILL');
+  process.once('exit', killOnExit);
+  const output = keepTail(child);
+  const url = `http://${options.host}:${options.port}`;
+
+  const stop = async (): Promise<void> => {
+    process.off('exit', killOnExit);
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = once(child, 'exit');
+      killGroup(pid, 'SIGTERM');
+      const timer = setTimeout(() => killGroup(pid, 'SIGKILL'), STOP_LIMIT_MS);
+      await exited;
+      clearTimeout(timer);
+    }
+    await rm(folder, { recursive: true, force: true });
+  };
+
+  try {
+    await waitUntilReady(url, child, output);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return {
+    url,
+    pid,
+    async deleteAllAccounts() {
+      const answer = await fetch(`${url}/emulator/v1/projects/${options.projectId}/accounts`, { method: 'DELETE' });
+      await answer.text();
+      if (!answer.ok) {
+        throw new Error(`The Auth emulator did not delete the accounts (HTTP ${answer.status}).`);
+      }
+    },
+    stop,
+  };
+}

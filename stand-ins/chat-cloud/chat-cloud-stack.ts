@@ -1,0 +1,90 @@
+import { readFileSync } from 'node:fs';
+
+import { startAuthEmulator } from './auth-emulator.js';
+import {
+  CHAT_PROJECT_ID,
+  DEFAULT_AUTH_PORT,
+  DEFAULT_DATABASE_PORT,
+  DEFAULT_HOST,
+  type ChatCloudOptions,
+} from './chat-cloud-options.js';
+import { ChatDatabaseServer } from './database/chat-database-server.js';
+import { normalizePath } from './database/tree-path.js';
+import { devApi } from './dev-api.js';
+import { freePort } from './free-port.js';
+import { verifyIdToken } from './id-token.js';
+
+const RULES = JSON.parse(readFileSync(new URL('./database-rules.json', import.meta.url), 'utf8')) as object;
+
+/** The project settings a client of this stack uses (the app's chat cloud settings). */
+export interface ChatCloudClientSettings {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  projectId: string;
+  authEmulatorUrl: string;
+}
+
+export interface ChatCloudStack {
+  readonly authUrl: string;
+  readonly databaseUrl: string;
+  readonly clientSettings: ChatCloudClientSettings;
+  /** The stored value at a path (null when absent). */
+  valueAt(path: string): unknown;
+  /** Deletes every account and every node, and drops the database connections. */
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the local chat cloud: the Auth emulator and the database stand-in, whose access rules
+ * take the emulator's ID tokens. Port 0 picks a free port.
+ */
+export async function startChatCloudStack(options: ChatCloudOptions = {}): Promise<ChatCloudStack> {
+  const host = options.host ?? DEFAULT_HOST;
+  const authPort = options.authPort ?? DEFAULT_AUTH_PORT;
+  const auth = await startAuthEmulator({
+    host,
+    port: authPort === 0 ? await freePort(host) : authPort,
+    projectId: CHAT_PROJECT_ID,
+  });
+  let database: ChatDatabaseServer;
+  const reset = async (): Promise<void> => {
+    await auth.deleteAllAccounts();
+    database.clear();
+  };
+  const valueAt = (path: string): unknown => database.valueAt(normalizePath(path));
+  try {
+    database = await ChatDatabaseServer.listen({
+      host,
+      port: options.databasePort ?? DEFAULT_DATABASE_PORT,
+      rules: RULES,
+      verifyToken: (token) => verifyIdToken(token, auth.url, CHAT_PROJECT_ID),
+      onRequest: devApi({ reset, valueAt }),
+    });
+  } catch (error) {
+    await auth.stop();
+    throw error;
+  }
+  return {
+    authUrl: auth.url,
+    databaseUrl: database.url,
+    clientSettings: {
+      apiKey: 'AIzaLocalStandInKeyForEmulatorOnly00000',
+      authDomain: 'localhost',
+      databaseURL: database.url,
+      storageBucket: `${CHAT_PROJECT_ID}.appspot.com`,
+      messagingSenderId: '000000000000',
+      projectId: CHAT_PROJECT_ID,
+      authEmulatorUrl: auth.url,
+    },
+    valueAt,
+    reset,
+    async stop() {
+      await database.stop();
+      await auth.stop();
+    },
+  };
+}
