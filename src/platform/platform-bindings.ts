@@ -8,6 +8,9 @@ import { BARCODE_SCANNER_PORT } from './barcode-scanner/barcode-scanner';
 import { NativeBarcodeScannerAdapter } from './barcode-scanner/native';
 import { WebBarcodeScannerAdapter } from './barcode-scanner/web';
 import { CAMERA_PORT } from './camera/camera';
+import { CHAT_CLOUD_PORT } from './chat-cloud/chat-cloud';
+import { NativeChatCloudAdapter } from './chat-cloud/native';
+import { WebChatCloudAdapter } from './chat-cloud/web';
 import { NativeCameraAdapter } from './camera/native';
 import { WebCameraAdapter } from './camera/web';
 import { DEVICE_PORT } from './device/device';
@@ -72,6 +75,7 @@ function nativeBindings(): Provider[] {
     { provide: SQLITE_PORT, useClass: NativeSqliteAdapter },
     { provide: FILES_PORT, useClass: NativeFilesAdapter },
     { provide: PUSH_PORT, useClass: NativePushAdapter },
+    { provide: CHAT_CLOUD_PORT, useClass: NativeChatCloudAdapter },
   ];
 }
 
@@ -91,5 +95,6 @@ function webBindings(): Provider[] {
     { provide: SQLITE_PORT, useClass: WebSqliteAdapter },
     { provide: FILES_PORT, useClass: WebFilesAdapter },
     { provide: PUSH_PORT, useClass: WebPushAdapter },
+    { provide: CHAT_CLOUD_PORT, useClass: WebChatCloudAdapter },
   ];
 }

@@ -4,6 +4,8 @@ import { BUILD_SETTINGS } from '../../config/build-settings';
 import { AUTOMATIC_TIME_PORT } from '../automatic-time/automatic-time';
 import { BARCODE_SCANNER_PORT } from '../barcode-scanner/barcode-scanner';
 import { CAMERA_PORT } from '../camera/camera';
+import { CHAT_CLOUD_PORT } from '../chat-cloud/chat-cloud';
+import { WebChatCloudAdapter } from '../chat-cloud/web';
 import { DEVICE_PORT } from '../device/device';
 import { FILES_PORT } from '../files/files';
 import { WebFilesAdapter } from '../files/web';
@@ -62,6 +64,7 @@ export function simulatedBindings(): (Provider | EnvironmentProviders)[] | null 
     { provide: FILES_PORT, useClass: WebFilesAdapter },
     // The phone's push service is stood in for by the development relay, as in the browser.
     { provide: PUSH_PORT, useClass: WebPushAdapter },
+    { provide: CHAT_CLOUD_PORT, useClass: WebChatCloudAdapter },
     SimulatedAppProbe,
     provideSimulatedAppProbe(),
   ];
