@@ -1,12 +1,7 @@
-import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
 import { FAKE_CAMERA_FILE } from './e2e/support/fake-camera';
-
-function chromiumOnPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
+import { launchOptions } from './e2e/support/launch';
 
 const APP_URL = 'http://localhost:8100';
 
@@ -29,20 +24,7 @@ export default defineConfig({
     locale: 'pt-BR',
     baseURL: APP_URL,
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: chromiumOnPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${FAKE_CAMERA_FILE}`,
-      ],
-    },
+    launchOptions: launchOptions(FAKE_CAMERA_FILE),
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: [

@@ -1,5 +1,6 @@
-import { makeFakeCamera } from './fake-camera';
+import { makeFakeCamera, makeQrCamera } from './fake-camera';
 
-export default function globalSetup(): void {
+export default async function globalSetup(): Promise<void> {
   makeFakeCamera();
+  await makeQrCamera();
 }

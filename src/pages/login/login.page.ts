@@ -95,8 +95,8 @@ export class LoginPage {
   }
 
   async login(): Promise<void> {
-    this.loader = this.loading.presentLoadingDefault('login.autenticando.msg');
     if (!(await this.camposValidos())) return;
+    this.loader = this.loading.presentLoadingDefault('login.autenticando.msg');
     const dto = { ...this.loginDTO(), imei: (await this.device.getInfo()).uuid };
     this.loginDTO.set(dto);
     try {
@@ -161,6 +161,8 @@ export class LoginPage {
 
   async informarToken(): Promise<void> {
     this.tokenValido = false;
+    // Busy indicators stack above every modal, so this one must go before the token screen shows.
+    await this.loader?.dismiss();
     const tela = await this.modal.create({
       component: TokenPage,
       componentProps: { usuarioAutenticado: this.usuarioAutenticadoDTO },
@@ -172,11 +174,13 @@ export class LoginPage {
       await this.aposAutenticar();
     } else {
       await this.alert.showAlert('titulo.alert.branco', 'login.token.obrigatorio.msg', 'btn.voltar');
-      await this.loader?.dismiss();
     }
   }
 
-  /** The first empty field, in the screen's order, is the one the alert names. */
+  /**
+   * The first empty field, in the screen's order, is the one the alert names. Checked before the busy
+   * indicator shows, so the two never overlap.
+   */
   async camposValidos(): Promise<boolean> {
     const { login, senha, unidade } = this.loginDTO();
     const faltando = !login
@@ -188,7 +192,6 @@ export class LoginPage {
           : '';
     if (faltando === '') return true;
     await this.alert.showAlert('titulo.alert.branco', faltando, 'btn.voltar');
-    await this.loader?.dismiss();
     return false;
   }
 
@@ -244,8 +247,8 @@ export class LoginPage {
     const { login, senha, unidade } = this.loginDTO();
     const registro = await this.loginProvider.verificarLoginOffline(login, senha, unidade);
     if (registro === undefined) {
-      await this.alert.showAlert('titulo.alert.branco', 'login.usuarioOuSenha.invalido.msg', 'btn.voltar');
       await this.loader?.dismiss();
+      await this.alert.showAlert('titulo.alert.branco', 'login.usuarioOuSenha.invalido.msg', 'btn.voltar');
       return;
     }
     this.usuarioAutenticadoDTO = usuarioDoRegistroOffline(registro);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -54,7 +54,8 @@ export class TokenPage {
   private readonly loading = inject(LoadingUtil);
   private readonly alert = inject(AlertUtil);
 
-  readonly usuarioAutenticado = input<UsuarioAutenticadoDTO>();
+  /** Set by the modal's component properties, which are assigned to the instance. */
+  @Input() usuarioAutenticado?: UsuarioAutenticadoDTO;
   readonly token = signal('');
   readonly tamanhoMaximo = TAMANHO_MAXIMO_TOKEN;
 
@@ -67,7 +68,7 @@ export class TokenPage {
   }
 
   async validarToken(): Promise<void> {
-    const usuario = this.usuarioAutenticado();
+    const usuario = this.usuarioAutenticado;
     if (usuario === undefined || this.token() === '') return;
     const loader = this.loading.presentLoadingDefault('login.validandoToken.msg');
     try {

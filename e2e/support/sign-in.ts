@@ -1,0 +1,73 @@
+import { type Page, expect } from '@playwright/test';
+
+import { API_URL, presetStorage } from './app';
+
+export const SENHA = 'senha123';
+
+/** Opens the app past the slides, on the simulated phone (with `estado` merged into its factory state). */
+export async function abrirLogin(page: Page, estado: Record<string, unknown> = {}): Promise<void> {
+  await presetStorage(page, { slideApresentacaoVisualizado: '"true"' });
+  await page.addInitScript((json) => {
+    // Only on the first load: later loads keep what the app and the test changed.
+    if (localStorage.getItem('simulatedDevice') === null) localStorage.setItem('simulatedDevice', json);
+  }, JSON.stringify(estado));
+  await page.goto('/');
+  await expect(page.locator('page-login ion-input[name=login] input')).toBeVisible();
+}
+
+export async function preencher(page: Page, login: string, senha: string, unidade: string): Promise<void> {
+  await page.locator('ion-input[name=login] input').fill(login);
+  await page.locator('ion-input[name=senha] input').fill(senha);
+  await page.locator('ion-input[name=unidade] input').fill(unidade);
+}
+
+export async function entrar(page: Page, login: string, senha = SENHA, unidade = 'MATRIZ'): Promise<void> {
+  await preencher(page, login, senha, unidade);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+/** The labels of the tab buttons shown. */
+export function botoesAbas(page: Page) {
+  return page.locator('ion-tab-bar:not(.tabs-sem-botoes) ion-tab-button ion-label');
+}
+
+/** The visible alert's message, and its single button. */
+export function alerta(page: Page) {
+  return page.locator('ion-alert .alert-message');
+}
+
+export async function fecharAlerta(page: Page, botao = 'Voltar'): Promise<void> {
+  await page.locator('ion-alert').getByRole('button', { name: botao }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+export function toast(page: Page) {
+  return page.locator('ion-toast');
+}
+
+export async function abrirMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+export function entradasMenu(page: Page) {
+  return page.locator('ion-menu ion-item ion-label');
+}
+
+export async function injetarFalha(falha: Record<string, unknown>): Promise<void> {
+  const resposta = await fetch(`${API_URL}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(falha),
+  });
+  if (!resposta.ok) throw new Error(`fault not accepted: ${resposta.status}`);
+}
+
+export async function requisicoes(caminho: string): Promise<{ headers: Record<string, string>; body: unknown }[]> {
+  const resposta = await fetch(`${API_URL}/__dev/requests?path=${encodeURIComponent(caminho)}`);
+  return (await resposta.json()) as { headers: Record<string, string>; body: unknown }[];
+}
+
+export function armazenado(page: Page, chave: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), chave);
+}
