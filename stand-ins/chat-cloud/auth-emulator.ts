@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { freePorts } from './free-port.js';
+
 const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const FIREBASE_CLI = join(REPO_ROOT, 'node_modules/firebase-tools/lib/bin/firebase.js');
 const BASE_CONFIG = join(REPO_ROOT, 'firebase.json');
@@ -14,6 +16,7 @@ const OUTPUT_LINES = 40;
 
 export interface AuthEmulatorOptions {
   readonly host: string;
+  /** 0 picks a free port. */
   readonly port: number;
   readonly projectId: string;
 }
@@ -27,13 +30,20 @@ export interface AuthEmulator {
   stop(): Promise<void>;
 }
 
-/** The repository's firebase.json with the requested address, in a folder of its own. */
-async function writeConfig(host: string, port: number): Promise<string> {
-  const config = JSON.parse(await readFile(BASE_CONFIG, 'utf8')) as { emulators: { auth: object } };
-  config.emulators.auth = { ...config.emulators.auth, host, port };
+/**
+ * The repository's firebase.json with the requested address, in a folder of its own. The emulator
+ * hub and its log server get free ports too: two emulators started at once would both take 4400.
+ */
+async function writeConfig(host: string, port: number): Promise<{ folder: string; port: number }> {
+  const [freeAuth = 0, hub = 0, logging = 0] = await freePorts(host, 3);
+  const authPort = port === 0 ? freeAuth : port;
+  const config = JSON.parse(await readFile(BASE_CONFIG, 'utf8')) as { emulators: Record<string, object> };
+  config.emulators['auth'] = { ...config.emulators['auth'], host, port: authPort };
+  config.emulators['hub'] = { host, port: hub };
+  config.emulators['logging'] = { host, port: logging };
   const folder = await mkdtemp(join(tmpdir(), 'chat-cloud-auth-'));
   await writeFile(join(folder, 'firebase.json'), JSON.stringify(config, null, 2));
-  return folder;
+  return { folder, port: authPort };
 }
 
 function keepTail(child: ChildProcess): () => string {
@@ -47,11 +57,11 @@ function keepTail(child: ChildProcess): () => string {
   return () => lines.join('\n');
 }
 
-function killGroup(pid: number, signal: NodeJS.Signals): void {
+function kill(pid: number, signal: NodeJS.Signals): void {
   try {
-    process.kill(-pid, signal);
+    process.kill(pid, signal);
   } catch {
-    // The group is gone already.
+    // It is gone already.
   }
 }
 
@@ -78,15 +88,15 @@ async function waitUntilReady(url: string, child: ChildProcess, output: () => st
 }
 
 /**
- * Starts the Firebase Auth emulator of firebase-tools as a child process in its own process group,
- * offline: no login, no update check, no UI. Resolves once it answers.
+ * Starts the Firebase Auth emulator of firebase-tools as a child process, offline: no login, no
+ * update check, no UI. Resolves once it answers. It stays in this process's group, so whoever
+ * ends the group (a terminal's Ctrl-C, a test runner) ends the emulator too.
  */
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmulator> {
-  const folder = await writeConfig(options.host, options.port);
+  const { folder, port } = await writeConfig(options.host, options.port);
   const args = ['emulators:start', '--only', 'auth', '--project', options.projectId, '--config', 'firebase.json'];
   const child = spawn(process.execPath, [FIREBASE_CLI, ...args], {
     cwd: folder,
-    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     // CI skips the message-of-the-day fetch; the other one the npm update check.
     env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
@@ -97,17 +107,17 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
     throw new Error('The Auth emulator could not be started.');
   }
   // Should this process end without stopping the stack, the emulator goes with it.
-  const killOnExit = (): void => killGroup(pid, 'SIGKILL');
+  const killOnExit = (): void => kill(pid, 'SIGKILL');
   process.once('exit', killOnExit);
   const output = keepTail(child);
-  const url = `http://${options.host}:${options.port}`;
+  const url = `http://${options.host}:${port}`;
 
   const stop = async (): Promise<void> => {
     process.off('exit', killOnExit);
     if (child.exitCode === null && child.signalCode === null) {
       const exited = once(child, 'exit');
-      killGroup(pid, 'SIGTERM');
-      const timer = setTimeout(() => killGroup(pid, 'SIGKILL'), STOP_LIMIT_MS);
+      kill(pid, 'SIGTERM');
+      const timer = setTimeout(() => kill(pid, 'SIGKILL'), STOP_LIMIT_MS);
       await exited;
       clearTimeout(timer);
     }

@@ -11,7 +11,6 @@ import {
 import { ChatDatabaseServer } from './database/chat-database-server.js';
 import { normalizePath } from './database/tree-path.js';
 import { devApi } from './dev-api.js';
-import { freePort } from './free-port.js';
 import { verifyIdToken } from './id-token.js';
 
 const RULES = JSON.parse(readFileSync(new URL('./database-rules.json', import.meta.url), 'utf8')) as object;
@@ -33,6 +32,8 @@ export interface ChatCloudStack {
   readonly clientSettings: ChatCloudClientSettings;
   /** The stored value at a path (null when absent). */
   valueAt(path: string): unknown;
+  /** Replaces the node at a path past the access rules (server values allowed); null removes it. */
+  setValue(path: string, value: unknown): void;
   /** Deletes every account and every node, and drops the database connections. */
   reset(): Promise<void>;
   stop(): Promise<void>;
@@ -44,10 +45,9 @@ export interface ChatCloudStack {
  */
 export async function startChatCloudStack(options: ChatCloudOptions = {}): Promise<ChatCloudStack> {
   const host = options.host ?? DEFAULT_HOST;
-  const authPort = options.authPort ?? DEFAULT_AUTH_PORT;
   const auth = await startAuthEmulator({
     host,
-    port: authPort === 0 ? await freePort(host) : authPort,
+    port: options.authPort ?? DEFAULT_AUTH_PORT,
     projectId: CHAT_PROJECT_ID,
   });
   let database: ChatDatabaseServer;
@@ -56,13 +56,14 @@ export async function startChatCloudStack(options: ChatCloudOptions = {}): Promi
     database.clear();
   };
   const valueAt = (path: string): unknown => database.valueAt(normalizePath(path));
+  const setValue = (path: string, value: unknown): void => database.setValue(normalizePath(path), value);
   try {
     database = await ChatDatabaseServer.listen({
       host,
       port: options.databasePort ?? DEFAULT_DATABASE_PORT,
       rules: RULES,
       verifyToken: (token) => verifyIdToken(token, auth.url, CHAT_PROJECT_ID),
-      onRequest: devApi({ reset, valueAt }),
+      onRequest: devApi({ reset, valueAt, setValue }),
     });
   } catch (error) {
     await auth.stop();
@@ -81,6 +82,7 @@ export async function startChatCloudStack(options: ChatCloudOptions = {}): Promi
       authEmulatorUrl: auth.url,
     },
     valueAt,
+    setValue,
     reset,
     async stop() {
       await database.stop();

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export interface DevActions {
   reset(): Promise<void>;
   valueAt(path: string): unknown;
+  setValue(path: string, value: unknown): void;
 }
 
 function sendJson(response: ServerResponse, status: number, body: unknown): void {
@@ -10,27 +11,43 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
   response.end(JSON.stringify(body));
 }
 
+async function readJson(request: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) {
+    chunks.push(chunk as Buffer);
+  }
+  return JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown;
+}
+
+async function answer(actions: DevActions, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  const url = new URL(request.url ?? '/', 'http://stand-in');
+  const route = `${request.method ?? 'GET'} ${url.pathname}`;
+  const path = url.searchParams.get('path') ?? '';
+  switch (route) {
+    case 'GET /__dev/health':
+      return sendJson(response, 200, { ok: true });
+    case 'GET /__dev/data':
+      return sendJson(response, 200, actions.valueAt(path));
+    case 'PUT /__dev/data':
+      actions.setValue(path, await readJson(request));
+      return sendJson(response, 200, { ok: true });
+    case 'POST /__dev/reset':
+      await actions.reset();
+      return sendJson(response, 200, { ok: true });
+    default:
+      return sendJson(response, 404, { error: `No route ${route}` });
+  }
+}
+
 /**
- * Development calls on the database port: `GET /__dev/health`, `GET /__dev/data?path=a/b` (the
- * stored value) and `POST /__dev/reset` (every account and every node deleted).
+ * Development calls on the database port: `GET /__dev/health`; `GET /__dev/data?path=a/b` (the
+ * stored value); `PUT /__dev/data?path=a/b` with a JSON body (stored past the access rules);
+ * `POST /__dev/reset` (every account and every node deleted).
  */
 export function devApi(actions: DevActions) {
   return (request: IncomingMessage, response: ServerResponse): void => {
-    const url = new URL(request.url ?? '/', 'http://stand-in');
-    const route = `${request.method ?? 'GET'} ${url.pathname}`;
-    if (route === 'GET /__dev/health') {
-      return sendJson(response, 200, { ok: true });
-    }
-    if (route === 'GET /__dev/data') {
-      return sendJson(response, 200, actions.valueAt(url.searchParams.get('path') ?? ''));
-    }
-    if (route === 'POST /__dev/reset') {
-      actions.reset().then(
-        () => sendJson(response, 200, { ok: true }),
-        (error: unknown) => sendJson(response, 500, { error: String(error) }),
-      );
-      return;
-    }
-    sendJson(response, 404, { error: `No route ${route}` });
+    answer(actions, request, response).catch((error: unknown) =>
+      sendJson(response, error instanceof SyntaxError ? 400 : 500, { error: String(error) }),
+    );
   };
 }

@@ -69,6 +69,11 @@ export class ChatDatabaseServer extends FirebaseServer {
     return this.tree.read(path);
   }
 
+  /** Replaces the node at a path past the access rules, for development seeding. */
+  setValue(path: string, value: unknown): void {
+    this.tree.overwrite(path, value);
+  }
+
   /**
    * Drops every connection, without their on-disconnect writes, and then every node. Clients
    * reconnect and sign in again.
@@ -81,7 +86,7 @@ export class ChatDatabaseServer extends FirebaseServer {
     for (const client of this.internals().wss.clients) {
       client.terminate();
     }
-    this.tree.clear();
+    this.tree.overwrite('', null);
   }
 
   async stop(): Promise<void> {

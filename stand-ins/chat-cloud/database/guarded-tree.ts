@@ -67,10 +67,11 @@ export class GuardedTree {
     return this.prepared(verdict, () => this.store.merge(path, values));
   }
 
-  /** Drops all data. */
-  clear(): void {
-    this.rules.clear();
-    this.store.set('', null);
+  /** Replaces the node at the path past the rules (development seeding and resets). */
+  overwrite(path: string, data: unknown): void {
+    const value = resolveServerValues(data, path, Date.now(), (at) => this.store.read(at));
+    this.store.set(path, value);
+    this.rules.reload(this.store.read(''));
   }
 
   private prepared(verdict: WriteVerdict, write: () => void): PreparedWrite {

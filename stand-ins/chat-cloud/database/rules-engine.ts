@@ -38,8 +38,9 @@ export class RulesEngine {
     return this.verdict(this.as(auth).update(path, fields, now), now);
   }
 
-  clear(): void {
-    this.database = targaryen.database(this.rules, null);
+  /** Starts over from the given data (null for none). */
+  reload(data: unknown): void {
+    this.database = targaryen.database(this.rules, data);
   }
 
   private as(auth: RuleAuth | null): targaryen.RuleDatabase {

@@ -18,6 +18,8 @@ export function newEmail(): string {
 }
 
 export interface ChatCloudFixture {
+  /** Settles once the stack runs (for hooks that may run before the fixture's own). */
+  readonly ready: Promise<void>;
   readonly stack: ChatCloudStack;
   /** A new client (its own Firebase app), ended after the file's tests. */
   client(): FirebaseChatCloud;
@@ -28,15 +30,19 @@ export interface ChatCloudFixture {
 /** Starts the chat cloud stack on free ports for this test file and stops it at the end. */
 export function useChatCloud(): ChatCloudFixture {
   let stack: ChatCloudStack | undefined;
+  let started: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => (started = resolve));
   const clients: FirebaseChatCloud[] = [];
   before(async () => {
     stack = await startChatCloudStack({ authPort: 0, databasePort: 0 });
+    started();
   });
   after(async () => {
     await Promise.all(clients.map((cloud) => cloud.dispose()));
     await stack?.stop();
   });
   const fixture: ChatCloudFixture = {
+    ready,
     get stack() {
       if (!stack) {
         throw new Error('The chat cloud stack is not running.');
