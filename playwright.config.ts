@@ -30,7 +30,8 @@ export default defineConfig({
   webServer: [
     {
       command: 'node --import tsx stand-ins/start.ts',
-      url: 'http://127.0.0.1:8080/__dev/health',
+      // The chat cloud starts last: once it answers, every stand-in is up.
+      url: 'http://127.0.0.1:5000/__dev/health',
       reuseExistingServer: !process.env['CI'],
       stdout: 'pipe',
     },

@@ -1,6 +1,8 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 export const API_URL = 'http://127.0.0.1:8080';
+/** The chat cloud's development calls (its database port). */
+export const CHAT_DEV_URL = 'http://127.0.0.1:5000/__dev';
 
 /** Collects what the app logs, for assertions on start-up lines. */
 export function collectConsole(page: Page): string[] {
@@ -18,8 +20,24 @@ export async function presetStorage(page: Page, values: Record<string, string>):
 
 /** Resets the stand-ins between tests. */
 export async function resetStandIns(): Promise<void> {
-  const answer = await fetch(`${API_URL}/__dev/reset`, { method: 'POST' });
-  if (!answer.ok) throw new Error(`stand-in reset failed: ${answer.status}`);
+  for (const url of [`${API_URL}/__dev/reset`, `${CHAT_DEV_URL}/reset`]) {
+    const answer = await fetch(url, { method: 'POST' });
+    if (!answer.ok) throw new Error(`stand-in reset failed: ${url} ${answer.status}`);
+  }
+}
+
+/** The chat cloud's stored value at the path, read past its access rules. */
+export async function chatData(path: string): Promise<unknown> {
+  const answer = await fetch(`${CHAT_DEV_URL}/data?path=${encodeURIComponent(path)}`);
+  return answer.json();
+}
+
+export async function seedChatData(path: string, value: unknown): Promise<void> {
+  const answer = await fetch(`${CHAT_DEV_URL}/data?path=${encodeURIComponent(path)}`, {
+    method: 'PUT',
+    body: JSON.stringify(value),
+  });
+  if (!answer.ok) throw new Error(`chat seed failed: ${answer.status}`);
 }
 
 /** Waits until the service worker controls the page and has cached every file of the build's manifest. */

@@ -18,7 +18,21 @@ export function makeFakeCamera(pngPath?: string, target = FAKE_CAMERA_FILE, filt
   const input = pngPath ? ['-i', pngPath] : ['-f', 'lavfi', '-i', 'testsrc=size=1280x720:rate=1'];
   execFileSync(
     'ffmpeg',
-    ['-y', '-loglevel', 'error', ...input, '-frames:v', '1', '-vf', filter, '-pix_fmt', 'yuvj420p', '-f', 'mjpeg', target],
+    [
+      '-y',
+      '-loglevel',
+      'error',
+      ...input,
+      '-frames:v',
+      '1',
+      '-vf',
+      filter,
+      '-pix_fmt',
+      'yuvj420p',
+      '-f',
+      'mjpeg',
+      target,
+    ],
     {
       stdio: 'inherit',
     },
