@@ -10,15 +10,19 @@ import {
   signOut,
 } from 'firebase/auth';
 import {
+  equalTo,
   get,
   getDatabase,
   increment,
   onDisconnect,
   onValue,
+  orderByChild,
+  query,
   ref,
   serverTimestamp,
   update,
   type Database,
+  type Query,
 } from 'firebase/database';
 
 import { startChatCloudStack, type ChatCloudStack } from '../chat-cloud-stack.js';
@@ -107,18 +111,16 @@ describe('chat database stand-in', { timeout: 60_000 }, () => {
     assert.deepEqual({ ...value, saiu: 0 }, { estado: 'off', fica: 1, saiu: 0 });
   });
 
-  test('signing out cancels the live answers the account may no longer read', async () => {
+  test('signing out cancels the live answers the account may no longer read, queries included', async () => {
     const a = await sdkClient();
-    const cancelled = new Promise<Error>((resolve) =>
-      onValue(
-        ref(a.database, `conversas/${UNIT}/${a.uid}`),
-        () => undefined,
-        (error) => resolve(error),
-      ),
-    );
+    const cancelled = (watched: Query): Promise<Error> =>
+      new Promise((resolve) => onValue(watched, () => undefined, resolve));
+    const list = cancelled(ref(a.database, `conversas/${UNIT}/${a.uid}`));
+    const lookup = cancelled(query(ref(a.database, `usuarios/${UNIT}`), orderByChild('idUsuario'), equalTo(7)));
     await get(ref(a.database, `conversas/${UNIT}/${a.uid}`));
     await signOut(getAuth(a.app));
-    assert.match((await cancelled).message, /permission_denied/);
+    assert.match((await list).message, /permission_denied/);
+    assert.match((await lookup).message, /permission_denied/);
   });
 
   test('the transaction hash is the one the SDK computes', async () => {
