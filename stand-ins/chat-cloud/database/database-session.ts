@@ -24,7 +24,7 @@ interface Listen {
 
 interface DisconnectWrite {
   readonly path: string;
-  readonly auth: RuleAuth | null;
+  /** Made again when the client goes, with the account it had when it asked. */
   prepare(): PreparedWrite;
 }
 
@@ -180,7 +180,7 @@ export class DatabaseSession {
     if (!prepare().allowed) {
       return this.answer(request, 'permission_denied', 'Permission denied');
     }
-    this.disconnectWrites.push({ path, auth, prepare });
+    this.disconnectWrites.push({ path, prepare });
     this.answer(request, 'ok');
   }
 
