@@ -33,6 +33,8 @@ export class MemoryChatCloud implements ChatCloudPort {
   readonly contas = new Map<string, { uid: string; senha: string }>();
   /** Paths under which every write is refused, as the access rules would. */
   readonly recusados = new Set<string>();
+  /** Paths whose live answers are refused, as the access rules would refuse them to a signed-out client. */
+  readonly leiturasRecusadas = new Set<string>();
   /** Runs right after a read once or a transaction has taken its value, before the reader can act on it. */
   depoisDeLer?: (path: string) => void;
 
@@ -119,8 +121,12 @@ export class MemoryChatCloud implements ChatCloudPort {
     }
   }
 
-  watchValue<T>(path: string, handler: (value: T | null) => void): Unsubscribe {
-    return this.observar(() => this.peek(path), handler as (valor: unknown) => void);
+  watchValue<T>(
+    path: string,
+    handler: (value: T | null) => void,
+    onError?: (error: ChatCloudError) => void,
+  ): Unsubscribe {
+    return this.observar(path, () => this.peek(path), handler as (valor: unknown) => void, onError);
   }
 
   async readOnce<T>(path: string): Promise<T | null> {
@@ -129,9 +135,14 @@ export class MemoryChatCloud implements ChatCloudPort {
     return valor;
   }
 
-  watchList<T>(path: string, options: ListOptions, handler: (children: ChatCloudChild<T>[]) => void): Unsubscribe {
+  watchList<T>(
+    path: string,
+    options: ListOptions,
+    handler: (children: ChatCloudChild<T>[]) => void,
+    onError?: (error: ChatCloudError) => void,
+  ): Unsubscribe {
     const ordenar = options.orderBy === undefined ? porChave : porCampo(options.orderBy);
-    return this.observar(() => this.filhos(path).sort(ordenar), handler as (valor: unknown) => void);
+    return this.observar(path, () => this.filhos(path).sort(ordenar), handler as (valor: unknown) => void, onError);
   }
 
   watchEquals<T>(
@@ -139,13 +150,16 @@ export class MemoryChatCloud implements ChatCloudPort {
     field: string,
     value: string | number | boolean,
     handler: (children: ChatCloudChild<T>[]) => void,
+    onError?: (error: ChatCloudError) => void,
   ): Unsubscribe {
     return this.observar(
+      path,
       () =>
         this.filhos(path)
           .filter((filho) => campo(filho.value, field) === value)
           .sort(porChave),
       handler as (valor: unknown) => void,
+      onError,
     );
   }
 
@@ -171,7 +185,16 @@ export class MemoryChatCloud implements ChatCloudPort {
     for (const observador of this.observadores) this.avisar(observador);
   }
 
-  private observar(ler: () => unknown, entregar: (valor: unknown) => void): Unsubscribe {
+  private observar(
+    path: string,
+    ler: () => unknown,
+    entregar: (valor: unknown) => void,
+    falhar?: (error: ChatCloudError) => void,
+  ): Unsubscribe {
+    if (this.leiturasRecusadas.has(path)) {
+      queueMicrotask(() => falhar?.(new ChatCloudError('PERMISSION_DENIED')));
+      return () => undefined;
+    }
     const observador: Observador = { ler, entregar };
     this.observadores.add(observador);
     this.avisar(observador);

@@ -70,18 +70,31 @@ export interface ChatCloudPort {
     update: (current: T | null) => T | undefined,
   ): Promise<{ committed: boolean; value: T | null }>;
 
-  /** The current value (null when absent), then again after every change. */
-  watchValue<T>(path: string, handler: (value: T | null) => void): Unsubscribe;
+  /**
+   * The current value (null when absent), then again after every change. When the service refuses
+   * or drops the listener (access rules, say), `onError` is called once and nothing more arrives.
+   */
+  watchValue<T>(
+    path: string,
+    handler: (value: T | null) => void,
+    onError?: (error: ChatCloudError) => void,
+  ): Unsubscribe;
   /** The first answer of `watchValue`. */
   readOnce<T>(path: string): Promise<T | null>;
-  /** After every change, the complete list of the children at the path. */
-  watchList<T>(path: string, options: ListOptions, handler: (children: ChatCloudChild<T>[]) => void): Unsubscribe;
-  /** Live list of the children whose `field` equals `value`, in key order. */
+  /** After every change, the complete list of the children at the path; failures as for `watchValue`. */
+  watchList<T>(
+    path: string,
+    options: ListOptions,
+    handler: (children: ChatCloudChild<T>[]) => void,
+    onError?: (error: ChatCloudError) => void,
+  ): Unsubscribe;
+  /** Live list of the children whose `field` equals `value`, in key order; failures as for `watchValue`. */
   watchEquals<T>(
     path: string,
     field: string,
     value: string | number | boolean,
     handler: (children: ChatCloudChild<T>[]) => void,
+    onError?: (error: ChatCloudError) => void,
   ): Unsubscribe;
   /** A placeholder that the service replaces with its own clock's time in ms when the write is applied. */
   serverTime(): unknown;

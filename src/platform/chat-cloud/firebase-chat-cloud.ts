@@ -31,6 +31,12 @@ function childrenOf<T>(snapshot: DataSnapshot): ChatCloudChild<T>[] {
   return children;
 }
 
+/** A listener the service dropped: logged, and reported to the caller once. */
+function refused(path: string, error: Error, onError?: (error: ChatCloudError) => void): void {
+  logRefusal(path, error);
+  onError?.(toChatCloudError(error));
+}
+
 function logRefusal(path: string, error: Error): void {
   console.error(`The chat cloud stopped the live answer of ${path}: ${error.message}`);
 }
@@ -94,12 +100,16 @@ export class FirebaseChatCloud implements ChatCloudPort {
     });
   }
 
-  watchValue<T>(path: string, handler: (value: T | null) => void): Unsubscribe {
+  watchValue<T>(
+    path: string,
+    handler: (value: T | null) => void,
+    onError?: (error: ChatCloudError) => void,
+  ): Unsubscribe {
     return this.follow(({ database, databaseApi }) =>
       databaseApi.onValue(
         databaseApi.ref(database, path),
         (snapshot) => handler(snapshot.val() as T | null),
-        (error) => logRefusal(path, error),
+        (error) => refused(path, error, onError),
       ),
     );
   }
@@ -118,7 +128,12 @@ export class FirebaseChatCloud implements ChatCloudPort {
     );
   }
 
-  watchList<T>(path: string, options: ListOptions, handler: (children: ChatCloudChild<T>[]) => void): Unsubscribe {
+  watchList<T>(
+    path: string,
+    options: ListOptions,
+    handler: (children: ChatCloudChild<T>[]) => void,
+    onError?: (error: ChatCloudError) => void,
+  ): Unsubscribe {
     return this.follow(({ database, databaseApi }) => {
       const list = databaseApi.ref(database, path);
       const ordered: Query =
@@ -126,7 +141,7 @@ export class FirebaseChatCloud implements ChatCloudPort {
       return databaseApi.onValue(
         ordered,
         (snapshot) => handler(childrenOf<T>(snapshot)),
-        (error) => logRefusal(path, error),
+        (error) => refused(path, error, onError),
       );
     });
   }
@@ -136,12 +151,13 @@ export class FirebaseChatCloud implements ChatCloudPort {
     field: string,
     value: string | number | boolean,
     handler: (children: ChatCloudChild<T>[]) => void,
+    onError?: (error: ChatCloudError) => void,
   ): Unsubscribe {
     return this.follow(({ database, databaseApi }) =>
       databaseApi.onValue(
         databaseApi.query(databaseApi.ref(database, path), databaseApi.orderByChild(field), databaseApi.equalTo(value)),
         (snapshot) => handler(childrenOf<T>(snapshot)),
-        (error) => logRefusal(path, error),
+        (error) => refused(path, error, onError),
       ),
     );
   }

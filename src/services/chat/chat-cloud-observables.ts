@@ -8,24 +8,49 @@ export function observarLista(
   path: string,
   options: ListOptions = {},
 ): Observable<ChatCloudChild<unknown>[]> {
-  return new Observable((subscriber) => cloud.watchList<unknown>(path, options, (filhos) => subscriber.next(filhos)));
+  return new Observable((subscriber) =>
+    cloud.watchList<unknown>(
+      path,
+      options,
+      (filhos) => subscriber.next(filhos),
+      (erro) => subscriber.error(erro),
+    ),
+  );
 }
 
 /** A live value as an Observable; unsubscribing stops the listener. */
 export function observarValor(cloud: ChatCloudPort, path: string): Observable<unknown> {
-  return new Observable((subscriber) => cloud.watchValue<unknown>(path, (valor) => subscriber.next(valor)));
+  return new Observable((subscriber) =>
+    cloud.watchValue<unknown>(
+      path,
+      (valor) => subscriber.next(valor),
+      (erro) => subscriber.error(erro),
+    ),
+  );
 }
 
-/** The first answer of a listener, which is then stopped, even when that answer came during registration. */
-export function primeiraResposta<T>(registrar: (handler: (valor: T) => void) => Unsubscribe): Promise<T> {
-  return new Promise((resolve) => {
+/**
+ * The first answer of a listener, which is then stopped, even when that answer came during
+ * registration; a listener the service refused rejects instead of waiting for ever.
+ */
+export function primeiraResposta<T>(
+  registrar: (handler: (valor: T) => void, falha: (erro: unknown) => void) => Unsubscribe,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
     const estado: { respondido: boolean; parar?: Unsubscribe } = { respondido: false };
-    estado.parar = registrar((valor) => {
-      if (estado.respondido) return;
-      estado.respondido = true;
-      resolve(valor);
-      estado.parar?.();
-    });
+    estado.parar = registrar(
+      (valor) => {
+        if (estado.respondido) return;
+        estado.respondido = true;
+        resolve(valor);
+        estado.parar?.();
+      },
+      (erro) => {
+        if (estado.respondido) return;
+        estado.respondido = true;
+        reject(erro);
+      },
+    );
     if (estado.respondido) estado.parar();
   });
 }

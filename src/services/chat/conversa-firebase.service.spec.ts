@@ -40,6 +40,24 @@ describe('ConversaFirebaseService', () => {
     return { listas, parar: () => assinatura.unsubscribe() };
   }
 
+  it('gives an empty list, and keeps following the chat user, when the service refuses the list', async () => {
+    await cloud.createAccount('8_LOJANORTE@LOJANORTE.com.br', 'chat1234');
+    const uidB = [...cloud.contas.values()][0].uid;
+    await cloud.replace(`conversas/LOJA NORTE/${uidB}/x`, conversa({ dataHora: 1 }));
+    await cloud.createAccount('7_LOJANORTE@LOJANORTE.com.br', 'chat1234');
+    const uidA = [...cloud.contas.values()][1].uid;
+    cloud.leiturasRecusadas.add(`conversas/LOJA NORTE/${uidA}`);
+    const { listas, parar } = acompanharLista();
+    await cloud.settle();
+    await cloud.settle();
+    expect(listas.at(-1)).toEqual([]);
+    await cloud.signIn('8_LOJANORTE@LOJANORTE.com.br', 'chat1234');
+    await cloud.settle();
+    await cloud.settle();
+    expect(listas.at(-1)?.map((item) => item.key)).toEqual(['x']);
+    parar();
+  });
+
   it('lists the newest start first, equal times by descending key, undated last, malformed left out', async () => {
     const registros: [string, unknown][] = [
       ['a', conversa({ dataHora: 200 })],

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, of, switchMap } from 'rxjs';
+import { catchError, map, Observable, of, switchMap } from 'rxjs';
 
 import { CHAT_CLOUD_PORT } from '../../platform/chat-cloud/chat-cloud';
 import type { ConversaFireBaseDTO, ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
@@ -58,8 +58,10 @@ export class ConversaFirebaseService {
       switchMap((uid) => {
         const path = caminhoChat('conversas', this.storage.getUnidadeNegocio(), uid);
         if (path === undefined) return of([]);
+        // A listener the service refused leaves the list empty until the chat user changes.
         return observarLista(this.cloud, path, { orderBy: 'dataHora' }).pipe(
           map((filhos) => snapshotToArray<ConversaFireBaseDTO>(filhos).reverse()),
+          catchError(() => of([] as ConversaFirebaseItem[])),
         );
       }),
     );

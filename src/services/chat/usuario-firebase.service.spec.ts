@@ -95,6 +95,11 @@ describe('UsuarioFirebaseService', () => {
       await expect(diretorio.existeUsuario(70)).resolves.toEqual([]);
     });
 
+    it('fails the lookup, instead of waiting for ever, when the service refuses it', async () => {
+      cloud.leiturasRecusadas.add('usuarios/LOJA NORTE');
+      await expect(diretorio.existeUsuario(7)).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    });
+
     it('lists colleagues by character codes, leaves out a malformed entry and, once known, the account itself', async () => {
       await cloud.replace('usuarios/LOJA NORTE/lixo', 'não é um registro');
       const listas: UsuarioFirebaseItem[][] = [];

@@ -34,8 +34,8 @@ export class UsuarioFirebaseService {
   existeUsuario(idUsuario: number): Promise<UsuarioFirebaseItem[]> {
     const path = caminhoChat('usuarios', this.storage.getUnidadeNegocio());
     if (path === undefined) return Promise.resolve([]);
-    return primeiraResposta<ChatCloudChild<unknown>[]>((handler) =>
-      this.cloud.watchEquals<unknown>(path, 'idUsuario', idUsuario, handler),
+    return primeiraResposta<ChatCloudChild<unknown>[]>((handler, falha) =>
+      this.cloud.watchEquals<unknown>(path, 'idUsuario', idUsuario, handler, falha),
     ).then((filhos) => snapshotToArray<UsuarioFireBaseDTO>(filhos));
   }
 

@@ -104,6 +104,15 @@ describe('access rules', { timeout: 60_000 }, () => {
       ['write a group', () => anonymous.replace(`grupos/${UNIT}/x/Turma`, { proprietario: 'x' })],
       ['read the directory', () => anonymous.readOnce(`usuarios/${UNIT}`)],
       ['read the groups', () => anonymous.readOnce(`grupos/${UNIT}`)],
+      [
+        'follow the directory by equality',
+        () =>
+          new Promise((resolve, reject) => anonymous.watchEquals(`usuarios/${UNIT}`, 'idUsuario', 7, resolve, reject)),
+      ],
+      [
+        'follow a conversation list',
+        () => new Promise((resolve, reject) => anonymous.watchList(`conversas/${UNIT}/x`, {}, resolve, reject)),
+      ],
     ];
     for (const [name, operation] of refused) {
       assert.equal((await rejection(operation())).code, 'PERMISSION_DENIED', name);
