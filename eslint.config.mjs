@@ -12,6 +12,7 @@ export default tseslint.config(
       'out-tsc/**',
       'test-results/**',
       'playwright-report/**',
+      '.tmp/**',
       'plugins/**/www/**',
       'src/config/build-settings.generated.ts',
     ],
