@@ -10,13 +10,13 @@ import { WebKeyValueAdapter } from '../platform/key-value/web';
 import { PLATFORM_INFO_PORT, type PlatformInfoPort } from '../platform/platform-info/platform-info';
 import { SHELL_PORT } from '../platform/shell/shell';
 import { SQLITE_PORT, type SqlitePort } from '../platform/sqlite/sqlite';
-import type { UsuarioAutenticadoDTO } from '../models/login/usuario-autenticado.dto';
 import { TabsNavegacaoService } from '../pages/tabs/tabs-navegacao.service';
 import { EventsService } from '../services/events/events.service';
 import { NavegacaoService } from '../services/navegacao/navegacao.service';
 import { espiarConsole } from '../testing/console-spy';
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../testing/memory-sqlite';
 import { NodeFilesAdapter } from '../testing/node-files';
+import { usuarioTeste } from '../testing/usuario-teste';
 import { ToastUtil } from '../util/toast/toast';
 import { MyApp } from './app.component';
 
@@ -117,20 +117,13 @@ describe('MyApp start-up', () => {
   });
 });
 
-const ANA: UsuarioAutenticadoDTO = {
+const ANA = usuarioTeste({
   idUsuario: 7,
   nmUsuario: 'Ana Carolina de Albuquerque Nogueira',
-  tpUsuario: 'F',
   token: 'sessao-7',
   permissoes: ['espelhoPonto', 'chat'],
   nrMatricula: '7',
-  departamento: '',
-  empresa: '',
-  cargo: '',
-  email: '',
-  unidadeNegocio: 'MATRIZ',
-  temToken: false,
-};
+});
 
 describe('MyApp side menu', () => {
   beforeEach(() => {

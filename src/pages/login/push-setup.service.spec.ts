@@ -4,8 +4,8 @@ import { KEY_VALUE_PORT } from '../../platform/key-value/key-value';
 import { WebKeyValueAdapter } from '../../platform/key-value/web';
 import { PUSH_PORT, type PushNotification, type PushPort } from '../../platform/push/push';
 import { NotificationService } from '../../services/notification/notification.service';
+import { usuarioTeste } from '../../testing/usuario-teste';
 import { AlertUtil } from '../../util/alert/alert';
-import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import { PushSetupService } from './push-setup.service';
 
 /** A push service whose token, renewals and notifications the test drives. */
@@ -24,21 +24,8 @@ function pushControlado(token: Promise<string>) {
   };
 }
 
-function usuario(idUsuario: number): UsuarioAutenticadoDTO {
-  return {
-    idUsuario,
-    nmUsuario: 'Ana',
-    tpUsuario: 'F',
-    token: 't',
-    permissoes: [],
-    nrMatricula: '',
-    departamento: '',
-    empresa: '',
-    cargo: '',
-    email: '',
-    unidadeNegocio: 'MATRIZ',
-    temToken: false,
-  };
+function usuario(idUsuario: number) {
+  return usuarioTeste({ idUsuario });
 }
 
 function setUp(token: Promise<string> = Promise.resolve('token-1')) {

@@ -5,23 +5,11 @@ import { SQLITE_PORT } from '../../platform/sqlite/sqlite';
 import { EventsService } from '../../services/events/events.service';
 import { MemorySqliteAdapter } from '../../testing/memory-sqlite';
 import { prepararChatCloud } from '../../testing/memory-chat-cloud';
+import { usuarioTeste } from '../../testing/usuario-teste';
 import { INDEX_ABA_CHAT, INDEX_ABA_OFFLINE } from './abas';
 import { ATRASO_BADGE_MS, TabsPage } from './tabs.page';
 
-const USUARIO = {
-  idUsuario: 101,
-  nmUsuario: 'Ana',
-  tpUsuario: 'F',
-  token: 't',
-  permissoes: ['apontamento', 'espelhoPonto', 'chat'],
-  nrMatricula: '',
-  departamento: '',
-  empresa: '',
-  cargo: '',
-  email: '',
-  unidadeNegocio: 'MATRIZ',
-  temToken: false,
-};
+const USUARIO = usuarioTeste();
 
 const esperar = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
