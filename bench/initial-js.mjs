@@ -1,13 +1,26 @@
-// The JavaScript that the first page load transfers: the entry scripts and their preloaded chunks, raw and gzip.
+// The JavaScript that the first page load needs before it runs: the entry scripts and every chunk they
+// import statically (transitively), raw and gzip. Lazy chunks (dynamic import()) are not counted.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = 'dist/app';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const pending = [];
+for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) pending.push(match[1]);
+for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) pending.push(match[1]);
+
+// Static forms only: `import"./x.js"`, `import{a}from"./x.js"`, `export{a}from"./x.js"`; never `import("./x.js")`.
+const STATIC_IMPORT = /(?:\bimport(?!\s*\()|\bfrom)\s*["']\.\/([\w.-]+\.js)["']/g;
+
 const files = new Set();
-for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
-for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
+while (pending.length > 0) {
+  const file = pending.pop();
+  if (files.has(file)) continue;
+  files.add(file);
+  const text = readFileSync(join(dist, file), 'utf8');
+  for (const match of text.matchAll(STATIC_IMPORT)) pending.push(match[1]);
+}
 
 let raw = 0;
 let gzip = 0;
