@@ -14,7 +14,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { checkmark, keyOutline } from 'ionicons/icons';
 
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import { DEVICE_PORT } from '../../platform/device/device';
@@ -60,7 +60,7 @@ export class TokenPage {
   readonly tamanhoMaximo = TAMANHO_MAXIMO_TOKEN;
 
   constructor() {
-    addIcons({ checkmark });
+    addIcons({ checkmark, keyOutline });
   }
 
   alterarToken(valor: string | null | undefined): void {
