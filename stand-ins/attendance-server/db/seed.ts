@@ -1,28 +1,12 @@
-import type { CodigoSegurancaRow, ConfiguracaoRow, EmpresaRow, Flag, UnidadeNegocioRow } from './schema.js';
+import type { CodigoSegurancaRow, ConfiguracaoRow, EmpresaRow, UnidadeNegocioRow, UsuarioRow } from './schema.js';
 
 /** Every demo user signs in with this password. */
 export const DEMO_PASSWORD = 'senha123';
 
 export const PERMISSOES_COMPLETAS: readonly string[] = ['apontamento', 'espelhoPonto', 'chat'];
 
-/** A demo user as written here: the password in clear, hashed when the seed is loaded. */
-export interface SeedUsuario {
-  readonly id_usuario: number;
-  readonly id_unidade_negocio: number;
-  readonly login: string;
-  readonly senha: string;
-  readonly nm_usuario: string;
-  readonly tp_usuario: string;
-  readonly nr_matricula: string;
-  readonly departamento: string;
-  readonly cargo: string;
-  readonly email: string;
-  readonly numero_celular: string;
-  readonly permissoes: readonly string[];
-  readonly fl_acesso_app: Flag;
-  readonly fl_exige_codigo: Flag;
-  readonly fl_falha_login: Flag;
-}
+/** A demo user as written here: the password in clear (hashed when the seed is loaded) and the permissions as a list. */
+export type SeedUsuario = Omit<UsuarioRow, 'permissoes'> & { readonly permissoes: readonly string[] };
 
 /** A QR badge; its answer's `senha` is derived from the user's password when the seed is loaded. */
 export interface SeedQrCode {
