@@ -1,9 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { APP_URL, CHAT_DEV_URL } from './e2e/support/app';
 import { FAKE_CAMERA_FILE } from './e2e/support/fake-camera';
 import { launchOptions } from './e2e/support/launch';
-
-const APP_URL = 'http://localhost:8100';
 
 export default defineConfig({
   testDir: './e2e',
@@ -31,7 +30,7 @@ export default defineConfig({
     {
       command: 'node --import tsx stand-ins/start.ts',
       // The chat cloud starts last: once it answers, every stand-in is up.
-      url: 'http://127.0.0.1:5000/__dev/health',
+      url: `${CHAT_DEV_URL}/health`,
       reuseExistingServer: !process.env['CI'],
       stdout: 'pipe',
     },

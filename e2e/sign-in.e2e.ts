@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { resetStandIns } from './support/app';
+import { devPorts } from '../scripts/dev-ports.mjs';
 import {
   SENHA,
   abrirLogin,
@@ -125,7 +126,9 @@ test.describe('refusals', () => {
     await entrar(page, 'ana', SENHA, 'FILIAL');
     await expect(alerta(page)).toHaveText('Unidade de negócio inválida');
     expect(await requisicoes('/autenticacao/login')).toHaveLength(2);
-    expect(await armazenado(page, 'enderecoAplicacao')).toBe(JSON.stringify('http://localhost:8080'));
+    expect(await armazenado(page, 'enderecoAplicacao')).toBe(
+      JSON.stringify(`http://localhost:${devPorts().attendance}`),
+    );
   });
 });
 

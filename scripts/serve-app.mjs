@@ -4,8 +4,10 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { devPorts } from './dev-ports.mjs';
+
 const root = resolve(fileURLToPath(new URL('../dist/app', import.meta.url)));
-const port = Number(process.env.APP_PORT ?? 8100);
+const port = Number(process.env.APP_PORT ?? devPorts().app);
 const host = process.env.APP_HOST ?? 'localhost';
 
 const TYPES = {

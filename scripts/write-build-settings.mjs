@@ -3,9 +3,12 @@
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { devPorts } from './dev-ports.mjs';
+
 const release = process.argv.includes('--release');
 const env = process.env;
 const missing = [];
+const ports = devPorts(env);
 
 function setting(name, devDefault) {
   const value = env[name];
@@ -17,7 +20,7 @@ function setting(name, devDefault) {
   return devDefault;
 }
 
-const defaultServerAddress = setting('RZ_SERVER_ADDRESS', 'http://localhost:8080');
+const defaultServerAddress = setting('RZ_SERVER_ADDRESS', `http://localhost:${ports.attendance}`);
 
 const settings = {
   release,
@@ -29,24 +32,24 @@ const settings = {
   // Rows of the server address screen: the maker's server (the default one), then the resellers'.
   serverPresets: [
     { label: 'Tavik', address: defaultServerAddress },
-    { label: 'Sarvo', address: setting('RZ_SERVER_PRESET_SARVO', 'http://localhost:8080') },
-    { label: 'Lumenterra', address: setting('RZ_SERVER_PRESET_LUMENTERRA', 'http://localhost:8080') },
+    { label: 'Sarvo', address: setting('RZ_SERVER_PRESET_SARVO', `http://localhost:${ports.attendance}`) },
+    { label: 'Lumenterra', address: setting('RZ_SERVER_PRESET_LUMENTERRA', `http://localhost:${ports.attendance}`) },
   ],
   chatCloud: {
     apiKey: setting('RZ_FIREBASE_API_KEY', 'AIzaLocalStandInKeyForEmulatorOnly00000'),
     authDomain: setting('RZ_FIREBASE_AUTH_DOMAIN', 'localhost'),
-    databaseURL: setting('RZ_FIREBASE_DATABASE_URL', 'ws://localhost:5000'),
+    databaseURL: setting('RZ_FIREBASE_DATABASE_URL', `ws://localhost:${ports.chatDatabase}`),
     storageBucket: setting('RZ_FIREBASE_STORAGE_BUCKET', 'razorodudivoz-local.appspot.com'),
     messagingSenderId: setting('RZ_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
     projectId: setting('RZ_FIREBASE_PROJECT_ID', 'razorodudivoz-local'),
-    authEmulatorUrl: release ? '' : setting('RZ_FIREBASE_AUTH_EMULATOR', 'http://127.0.0.1:9099'),
+    authEmulatorUrl: release ? '' : setting('RZ_FIREBASE_AUTH_EMULATOR', `http://127.0.0.1:${ports.chatAuth}`),
   },
   chatAccountPassword: setting('RZ_CHAT_ACCOUNT_PASSWORD', 'chat1234'),
   mapsApiKey: setting('RZ_MAPS_API_KEY', ''),
   fingerprintClientSecret: setting('RZ_FINGERPRINT_SECRET', 'devsecre'),
-  websiteUrl: setting('RZ_WEBSITE_URL', 'http://localhost:8100/'),
+  websiteUrl: setting('RZ_WEBSITE_URL', `http://localhost:${ports.app}/`),
   feedbackEmail: setting('RZ_FEEDBACK_EMAIL', 'suporte@localhost'),
-  pushRelayUrl: release ? '' : setting('RZ_PUSH_RELAY_URL', 'http://localhost:8080/__dev/push/events'),
+  pushRelayUrl: release ? '' : setting('RZ_PUSH_RELAY_URL', `http://localhost:${ports.attendance}/__dev/push/events`),
 };
 
 if (missing.length > 0) {

@@ -1,8 +1,12 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-export const API_URL = 'http://127.0.0.1:8080';
+import { devPorts } from '../../scripts/dev-ports.mjs';
+
+const ports = devPorts();
+export const APP_URL = `http://localhost:${ports.app}`;
+export const API_URL = `http://127.0.0.1:${ports.attendance}`;
 /** The chat cloud's development calls (its database port). */
-export const CHAT_DEV_URL = 'http://127.0.0.1:5000/__dev';
+export const CHAT_DEV_URL = `http://127.0.0.1:${ports.chatDatabase}/__dev`;
 
 /** Collects what the app logs, for assertions on start-up lines. */
 export function collectConsole(page: Page): string[] {

@@ -1,3 +1,4 @@
+import { devPorts } from '../../scripts/dev-ports.mjs';
 import type { ApiRouteGroup } from './routes/api-route-group.js';
 
 export interface AttendanceServerOptions {
@@ -20,10 +21,16 @@ export const DEFAULT_APP_ORIGINS: readonly string[] = ['http://localhost:8100', 
 
 /**
  * Options given by the environment: ATTENDANCE_PORT, APP_ORIGINS (comma separated)
- * and ATTENDANCE_DB. Unset variables leave the defaults; a malformed port fails loudly.
+ * and ATTENDANCE_DB. Unset variables leave the defaults, shifted by RZ_PORT_OFFSET when it
+ * is set; a malformed port fails loudly.
  */
 export function attendanceOptionsFromEnv(env: NodeJS.ProcessEnv): AttendanceServerOptions {
   const options: { port?: number; appOrigins?: readonly string[]; database?: string } = {};
+  if (env['RZ_PORT_OFFSET']?.trim()) {
+    const ports = devPorts(env);
+    options.port = ports.attendance;
+    options.appOrigins = [`http://localhost:${ports.app}`, `http://127.0.0.1:${ports.app}`];
+  }
   const port = env['ATTENDANCE_PORT']?.trim();
   if (port) {
     const value = Number(port);

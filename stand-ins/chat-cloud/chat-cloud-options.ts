@@ -1,3 +1,5 @@
+import { devPorts } from '../../scripts/dev-ports.mjs';
+
 export interface ChatCloudOptions {
   /** Interface both servers listen on. Default 127.0.0.1 (loopback only). */
   readonly host?: string;
@@ -25,10 +27,14 @@ function port(env: NodeJS.ProcessEnv, name: string): number | undefined {
   return value;
 }
 
-/** Options given by the environment: CHAT_AUTH_PORT and CHAT_DB_PORT. A malformed port fails loudly. */
+/**
+ * Options given by the environment: CHAT_AUTH_PORT and CHAT_DB_PORT, else the defaults shifted
+ * by RZ_PORT_OFFSET when it is set. A malformed port fails loudly.
+ */
 export function chatCloudOptionsFromEnv(env: NodeJS.ProcessEnv): ChatCloudOptions {
-  const authPort = port(env, 'CHAT_AUTH_PORT');
-  const databasePort = port(env, 'CHAT_DB_PORT');
+  const shifted = env['RZ_PORT_OFFSET']?.trim() ? devPorts(env) : undefined;
+  const authPort = port(env, 'CHAT_AUTH_PORT') ?? shifted?.chatAuth;
+  const databasePort = port(env, 'CHAT_DB_PORT') ?? shifted?.chatDatabase;
   return {
     ...(authPort === undefined ? {} : { authPort }),
     ...(databasePort === undefined ? {} : { databasePort }),
