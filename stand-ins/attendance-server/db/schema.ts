@@ -86,6 +86,22 @@ export interface DispositivoRow {
   readonly removido_em: string | null;
 }
 
+/**
+ * A punch the server received, online or in an offline batch. The timesheet of the user's
+ * day is computed from these and the schedules.
+ */
+export interface MarcacaoRecebidaRow {
+  readonly id_marcacao: number;
+  readonly id_usuario: number;
+  /** The punch time as the app sent it, "D/MM/YYYY H:mm". */
+  readonly dt_hr_marcacao: string;
+  readonly imei: string;
+  readonly origem: 'online' | 'offline';
+  /** The received JSON body of this punch, photo included. */
+  readonly corpo: string;
+  readonly recebida_em: string;
+}
+
 /** Tables in creation order; they are dropped in the reverse order. */
 export const TABLES = [
   'empresa',
@@ -98,6 +114,7 @@ export const TABLES = [
   'vinculo_dispositivo',
   'sessao',
   'dispositivo',
+  'marcacao_recebida',
 ] as const;
 
 export const SCHEMA_SQL = `
@@ -172,4 +189,14 @@ CREATE TABLE dispositivo (
   removido_em TEXT,
   PRIMARY KEY (device_token, nm_app)
 );
+CREATE TABLE marcacao_recebida (
+  id_marcacao INTEGER PRIMARY KEY,
+  id_usuario INTEGER NOT NULL REFERENCES usuario (id_usuario) ON DELETE CASCADE,
+  dt_hr_marcacao TEXT NOT NULL,
+  imei TEXT NOT NULL DEFAULT '',
+  origem TEXT NOT NULL CHECK (origem IN ('online', 'offline')),
+  corpo TEXT NOT NULL,
+  recebida_em TEXT NOT NULL
+);
+CREATE INDEX marcacao_recebida_usuario ON marcacao_recebida (id_usuario, dt_hr_marcacao);
 `;
