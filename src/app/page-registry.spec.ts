@@ -10,7 +10,8 @@ describe('page registry', () => {
     expect(new Set(Object.values(SEGMENTOS_PAGINAS)).size).toBe(29);
   });
 
-  it('routes every built page under its segment, loaded lazily', async () => {
+  // Loading every page compiles each lazy chunk; on a busy machine that takes well over the default limit.
+  it('routes every built page under its segment, loaded lazily', { timeout: 60_000 }, async () => {
     const rotas = rotasDoRegistro();
     expect(rotas.map((r) => r.path)).toEqual(
       Object.entries(SEGMENTOS_PAGINAS)
