@@ -11,7 +11,7 @@ import {
   stop,
 } from './lib/browser.mjs';
 import { kib, median, ms, printTable, spread } from './lib/figures.mjs';
-import { initialJs } from './lib/initial-js.mjs';
+import { initialJs, jsSize } from './lib/initial-js.mjs';
 import { APP_PORT, REFERENCE_PORT } from './lib/ports.mjs';
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
@@ -33,7 +33,13 @@ async function coldStart(browser, target, throttle) {
     await page.addInitScript(recordShown(target.firstText));
     await page.goto(`http://localhost:${target.port}/`);
     const text = await shownMs(page);
-    return { text, paint: await firstContentfulPaint(page) };
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    );
+    return { text, paint: await firstContentfulPaint(page), scripts };
   } finally {
     await context.close();
   }
@@ -49,17 +55,35 @@ try {
   ];
   for (const throttle of [1, 4]) {
     const series = { app: { text: [], paint: [] }, reference: { text: [], paint: [] } };
+    const loaded = {};
     for (let i = 0; i < WARM_UP + RUNS; i++) {
       // Alternate which one goes first, so neither always follows the other's garbage.
       const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
       for (const name of order) {
         const result = await coldStart(browser, TARGETS[name], throttle);
         if (i < WARM_UP) continue;
+        loaded[name] ??= jsSize(TARGETS[name].dist, result.scripts);
         series[name].text.push(result.text);
         series[name].paint.push(result.paint);
       }
     }
     const label = throttle === 1 ? 'unthrottled' : `${throttle}x CPU`;
+    if (throttle === 1) {
+      rows.push(
+        {
+          figure: 'JS fetched by the first page text, raw',
+          app: loaded.app.raw,
+          reference: loaded.reference.raw,
+          format: kib,
+        },
+        {
+          figure: 'JS fetched by the first page text, gzip',
+          app: loaded.app.gzip,
+          reference: loaded.reference.gzip,
+          format: kib,
+        },
+      );
+    }
     rows.push(
       {
         figure: `cold start to first page text, ${label} (median of ${RUNS})`,

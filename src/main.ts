@@ -1,6 +1,9 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 
-import { appConfig } from './app/app.config';
-import { MyApp } from './app/app.component';
+import { iniciarWorkerSqlite } from './platform/sqlite/worker-antecipado';
 
-bootstrapApplication(MyApp, appConfig).catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo.', erro));
+// The first page waits for the local database, and SQLite in its worker takes longer to get ready than the
+// framework: the worker starts before the framework's code has even loaded, which it then does alongside.
+if (!Capacitor.isNativePlatform()) iniciarWorkerSqlite();
+
+import('./iniciar-app').catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo.', erro));

@@ -1,5 +1,5 @@
-// The JavaScript that the first page load needs before it runs: the entry scripts and every chunk they
-// import statically (transitively), raw and gzip. Lazy chunks (dynamic import()) are not counted.
+// The JavaScript of a build: the entry scripts with every chunk they import statically (transitively), or any
+// list of its files (those a page fetched), raw and gzip.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,12 +21,18 @@ export function initialJs(dist) {
     const text = readFileSync(join(dist, file), 'utf8');
     for (const match of text.matchAll(STATIC_IMPORT)) pending.push(match[1]);
   }
+  return jsSize(dist, files);
+}
+
+/** Raw and gzip bytes of the named files of the build in `dist`. */
+export function jsSize(dist, files) {
   let raw = 0;
   let gzip = 0;
-  for (const file of files) {
+  const names = new Set(files);
+  for (const file of names) {
     const bytes = readFileSync(join(dist, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: files.size, raw, gzip };
+  return { files: names.size, raw, gzip };
 }

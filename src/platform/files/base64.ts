@@ -1,13 +1,6 @@
-// Below the argument limit of String.fromCharCode.apply.
-const TRECHO = 0x8000;
+import { bytesParaBase64 } from '../../util/digest/base64';
 
-export function bytesParaBase64(bytes: Uint8Array): string {
-  let binario = '';
-  for (let inicio = 0; inicio < bytes.length; inicio += TRECHO) {
-    binario += String.fromCharCode(...bytes.subarray(inicio, inicio + TRECHO));
-  }
-  return btoa(binario);
-}
+export { bytesParaBase64 };
 
 /** The bytes of the Blob; FileReader because some web views' Blobs have no arrayBuffer(). */
 export function blobParaBytes(blob: Blob): Promise<Uint8Array> {
