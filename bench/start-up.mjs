@@ -45,14 +45,12 @@ async function coldStart(browser, target, throttle) {
   }
 }
 
-const sizes = { app: initialJs(TARGETS.app.dist), reference: initialJs(TARGETS.reference.dist) };
+// What index.html loads by itself; the app's entry is a small script that then imports the rest.
+const entry = { app: initialJs(TARGETS.app.dist), reference: initialJs(TARGETS.reference.dist) };
 const servers = [await serve(TARGETS.app.dist, APP_PORT), await serve(TARGETS.reference.dist, REFERENCE_PORT)];
 const browser = await launchChromium();
 try {
-  const rows = [
-    { figure: 'initial JS raw', app: sizes.app.raw, reference: sizes.reference.raw, format: kib },
-    { figure: 'initial JS gzip', app: sizes.app.gzip, reference: sizes.reference.gzip, format: kib },
-  ];
+  const rows = [];
   for (const throttle of [1, 4]) {
     const series = { app: { text: [], paint: [] }, reference: { text: [], paint: [] } };
     const loaded = {};
@@ -63,6 +61,13 @@ try {
         const result = await coldStart(browser, TARGETS[name], throttle);
         if (i < WARM_UP) continue;
         loaded[name] ??= jsSize(TARGETS[name].dist, result.scripts);
+        if (throttle === 1 && name === 'app' && !loaded.worker) {
+          loaded.worker = jsSize(
+            TARGETS.app.dist,
+            result.scripts.filter((file) => file.startsWith('worker-')),
+          );
+          console.log(`  the app's initial JS holds its SQLite worker: ${kib(loaded.worker.gzip)} gzip`);
+        }
         series[name].text.push(result.text);
         series[name].paint.push(result.paint);
       }
@@ -71,13 +76,13 @@ try {
     if (throttle === 1) {
       rows.push(
         {
-          figure: 'JS fetched by the first page text, raw',
+          figure: 'initial JS raw (all fetched by the first page text)',
           app: loaded.app.raw,
           reference: loaded.reference.raw,
           format: kib,
         },
         {
-          figure: 'JS fetched by the first page text, gzip',
+          figure: 'initial JS gzip (all fetched by the first page text)',
           app: loaded.app.gzip,
           reference: loaded.reference.gzip,
           format: kib,
@@ -102,7 +107,11 @@ try {
       `  ${label} first page text: app ${spread(series.app.text)}; reference ${spread(series.reference.text)}`,
     );
   }
-  printTable(`Start-up (app ${sizes.app.files} initial files, reference ${sizes.reference.files})`, rows);
+  console.log(
+    `  index.html alone loads ${kib(entry.app.gzip)} gzip of the app (${entry.app.files} files), ` +
+      `${kib(entry.reference.gzip)} of the reference (${entry.reference.files} files)`,
+  );
+  printTable('Start-up', rows);
 } finally {
   await browser.close();
   await Promise.all(servers.map(stop));
