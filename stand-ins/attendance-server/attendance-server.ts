@@ -16,6 +16,7 @@ import { createDevState, type DevState } from './dev/dev-state.js';
 import { installFailureHandlers } from './failure-handlers.js';
 import { installJsonBodyParser } from './json-body-parser.js';
 import { apiRouteGroups } from './routes/api-route-groups.js';
+import { mapsRoutes } from '../maps/maps-routes.js';
 
 /** Offline batches carry Base64 photos, far over Fastify's 1 MiB default. */
 const BODY_LIMIT = 64 * 1024 * 1024;
@@ -78,6 +79,8 @@ export function buildAttendanceServer(options: AttendanceServerOptions = {}): At
     },
     { prefix: API_PREFIX },
   );
+  // The local map and geocoder share this server's port: the app reaches them at its default address.
+  void app.register(mapsRoutes, { prefix: '/maps' });
   app.addHook('preClose', async () => shutdown.abort());
   app.addHook('onClose', async () => database.close());
 

@@ -4,6 +4,7 @@ import { sendFailure } from '../failure.js';
 import type { DevState } from './dev-state.js';
 import { parseFault } from './parse-fault.js';
 import { pushRoutes } from './push-routes.js';
+import { marcacaoDevRoutes } from '../routes/marcacao-dev-routes.js';
 
 export interface DevRoutesOptions {
   readonly state: DevState;
@@ -14,6 +15,7 @@ export interface DevRoutesOptions {
 export const devRoutes: FastifyPluginAsync<DevRoutesOptions> = async (dev, { state, database }) => {
   dev.get('/health', async () => ({ ok: true }));
   await dev.register(pushRoutes, { relay: state.push, database });
+  await dev.register(marcacaoDevRoutes, { database });
 
   dev.get('/requests', async (request) => {
     const { query } = request;
