@@ -41,6 +41,11 @@ export class SimulatedAppProbe {
     return rows.map((row) => String(row['name']));
   }
 
+  /** The photo file of the offline punch with that row id, as a data URL; null when there is none. */
+  fotoDaMarcacao(id: number): Promise<string | null> {
+    return this.fotos.lerFoto(id).catch(() => null);
+  }
+
   diretorioImagensExiste(): Promise<boolean> {
     return this.files.exists(this.fotos.caminhoPasta);
   }
