@@ -46,6 +46,11 @@ export class SimulatedAppProbe {
     return this.fotos.lerFoto(id).catch(() => null);
   }
 
+  /** Writes a photo file for the row, as the punch flow does. */
+  gravarFotoDaMarcacao(id: number, base64: string): Promise<boolean> {
+    return this.fotos.gravarFoto(base64, String(id));
+  }
+
   diretorioImagensExiste(): Promise<boolean> {
     return this.files.exists(this.fotos.caminhoPasta);
   }
