@@ -41,7 +41,7 @@ export function renderStaticMap(request: MapRequest): string {
     return (
       `<path d="${path}" stroke="#c9c9c9" stroke-width="14" fill="none" stroke-linecap="round"/>` +
       `<path id="${id}" d="${path}" stroke="#ffffff" stroke-width="10" fill="none" stroke-linecap="round"/>` +
-      `<text font-size="11" fill="#5f6368" dy="4"><textPath href="#${id}" startOffset="50%" text-anchor="middle">` +
+      `<text font-family="sans-serif" font-size="11" fill="#5f6368" dy="4"><textPath href="#${id}" startOffset="50%" text-anchor="middle">` +
       `${escapeXml(rua.nome)}</textPath></text>`
     );
   }).join('');
@@ -58,6 +58,6 @@ export function renderStaticMap(request: MapRequest): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="#eaefe3"/>` +
     `<g>${streets}</g>${pins}` +
-    `<text x="${width - 6}" y="${height - 6}" font-size="10" fill="#80868b" text-anchor="end">Mapa local</text></svg>`
+    `<text x="${width - 6}" y="${height - 6}" font-family="sans-serif" font-size="10" fill="#80868b" text-anchor="end">Mapa local</text></svg>`
   );
 }
