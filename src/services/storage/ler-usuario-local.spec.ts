@@ -1,20 +1,8 @@
 import { RegistroInvalido } from '../../models/registro-invalido';
+import { usuarioTeste } from '../../testing/usuario-teste';
 import { lerUsuarioLocal } from './ler-usuario-local';
 
-const ARMAZENADO = {
-  idUsuario: 7,
-  nmUsuario: 'Ana Souza',
-  tpUsuario: 'F',
-  token: 'abc.def',
-  permissoes: ['apontamento'],
-  nrMatricula: '0007',
-  departamento: 'RH',
-  empresa: 'ACME',
-  cargo: 'Analista',
-  email: 'ana@acme.com.br',
-  unidadeNegocio: 'MATRIZ',
-  temToken: false,
-};
+const ARMAZENADO = usuarioTeste({ nrMatricula: '0007', departamento: 'RH' });
 
 describe('lerUsuarioLocal', () => {
   it.each([
