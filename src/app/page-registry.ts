@@ -17,4 +17,39 @@ export const CARREGADORES_PAGINAS: Partial<Record<NomePagina, CarregarPagina>> =
   ConfiguracaoPage: () => import('../pages/configuracao/configuracao.page').then((m) => m.ConfiguracaoPage),
   LoginPorDigitalPage: () =>
     import('../pages/login-por-digital/login-por-digital.page').then((m) => m.LoginPorDigitalPage),
+  // Punch screens and the offline punches.
+  ApontamentoPage: () => import('../pages/apontamento/apontamento.page').then((m) => m.ApontamentoPage),
+  ApontamentoRealizadoComSucessoPage: () =>
+    import('../pages/apontamento-realizado-com-sucesso/apontamento-realizado-com-sucesso.page').then(
+      (m) => m.ApontamentoRealizadoComSucessoPage,
+    ),
+  ApontamentoOfflineRealizadoPage: () =>
+    import('../pages/apontamento-offline-realizado/apontamento-offline-realizado.page').then(
+      (m) => m.ApontamentoOfflineRealizadoPage,
+    ),
+  InfoAdicionalApontamentoPage: () =>
+    import('../pages/info-adicional-apontamento/info-adicional-apontamento.page').then(
+      (m) => m.InfoAdicionalApontamentoPage,
+    ),
+  MarcacoesOfflinePage: () =>
+    import('../pages/marcacoes-offline/marcacoes-offline.page').then((m) => m.MarcacoesOfflinePage),
+  EnviandoMarcacaoOfflinePage: () =>
+    import('../pages/enviando-marcacao-offline/enviando-marcacao-offline.page').then(
+      (m) => m.EnviandoMarcacaoOfflinePage,
+    ),
+  InfoMarcacoesOfflinePage: () =>
+    import('../pages/info-marcacoes-offline/info-marcacoes-offline.page').then((m) => m.InfoMarcacoesOfflinePage),
+  // Timesheet, hour bank and requests.
+  MeuPontoPage: () => import('../pages/meu-ponto/meu-ponto.page').then((m) => m.MeuPontoPage),
+  SaldoBancoHorasPage: () =>
+    import('../pages/saldo-banco-horas/saldo-banco-horas.page').then((m) => m.SaldoBancoHorasPage),
+  SolicitacaoModalPage: () =>
+    import('../pages/solicitacao-modal/solicitacao-modal.page').then((m) => m.SolicitacaoModalPage),
+  SolicitacaoPage: () => import('../pages/solicitacao/solicitacao.page').then((m) => m.SolicitacaoPage),
+  InfoComunicadoEnviadoPage: () =>
+    import('../pages/info-comunicado-enviado/info-comunicado-enviado.page').then((m) => m.InfoComunicadoEnviadoPage),
+  MaisOpcoesSelecionarDestinatarioPage: () =>
+    import('../pages/mais-opcoes-selecionar-destinatario/mais-opcoes-selecionar-destinatario.page').then(
+      (m) => m.MaisOpcoesSelecionarDestinatarioPage,
+    ),
 };

@@ -17,8 +17,10 @@ export class AutenticacaoInterceptor implements HttpInterceptor {
       .set('Content-Type', 'application/json')
       .set('Access-Control-Allow-Origin', '*')
       .set('Access-Control-Allow-Headers', 'Content-Type');
-    // The token goes only to the attendance server, never to the app's own assets or other hosts.
+    // The token goes only to the attendance server, never to the app's own assets or other hosts. A request that
+    // names its session itself (the security code of a sign-in not yet stored) keeps it.
     if (
+      !request.headers.has('Authorization') &&
       usuario !== undefined &&
       typeof usuario.token === 'string' &&
       request.url.startsWith(this.apiConfig.obterBaseUrl())

@@ -68,6 +68,17 @@ describe('AutenticacaoInterceptor', () => {
     expect(backend.expectOne(url).request.headers.get('Authorization')).toBe(esperado);
   });
 
+  it("keeps the session a request names itself over the stored user's", () => {
+    const { http, backend } = setUp();
+    localStorage.setItem('localUserSarvoPonto', JSON.stringify(USUARIO));
+    void firstValueFrom(
+      http.post(`${API}/autenticacao/codigoSeguranca`, {}, { headers: { Authorization: 'pendente' } }),
+    );
+    expect(backend.expectOne(`${API}/autenticacao/codigoSeguranca`).request.headers.getAll('Authorization')).toEqual([
+      'pendente',
+    ]);
+  });
+
   it('replaces a header of the same name set by the caller', () => {
     const { http, backend } = setUp();
     void firstValueFrom(http.post(`${API}/x`, {}, { headers: { 'Content-Type': 'text/plain' } }));
