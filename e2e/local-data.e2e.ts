@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { collectConsole, resetStandIns } from './support/app';
+import { collectConsole, resetStandIns, waitUntilAppIsCached } from './support/app';
 import { SENHA, abrirLogin, armazenado, entrar, injetarFalha } from './support/sign-in';
 
 const COLUNAS_MARCACAO = [
@@ -107,6 +107,12 @@ test.describe('the stored configuration at a sign-in', () => {
 
   test.beforeEach(async () => resetStandIns());
 
+  // A first start's service worker install can hold the first API request past the sign-in's limit.
+  async function abrirLoginComCache(page: Page): Promise<void> {
+    await abrirLogin(page);
+    await waitUntilAppIsCached(page);
+  }
+
   for (const [caso, corpo] of [
     ['an error object sent as a success', { status: 500 }],
     ['an error object with its message', { status: 500, mensagem: 'Erro interno' }],
@@ -115,7 +121,7 @@ test.describe('the stored configuration at a sign-in', () => {
   ] as const) {
     test(`is kept when the answer is ${caso}`, async ({ page }) => {
       const logs = collectConsole(page);
-      await abrirLogin(page);
+      await abrirLoginComCache(page);
       await page.evaluate((valor) => localStorage.setItem('configuracaoDoSistema', valor), GUARDADA);
       await injetarFalha({ path: '/admParametro/configuracoes', times: 1, status: 200, body: corpo });
       await entrar(page, 'helena', SENHA, 'filial centro sul');
@@ -127,7 +133,7 @@ test.describe('the stored configuration at a sign-in', () => {
   }
 
   test('is replaced by an answer that carries it', async ({ page }) => {
-    await abrirLogin(page);
+    await abrirLoginComCache(page);
     await page.evaluate((valor) => localStorage.setItem('configuracaoDoSistema', valor), GUARDADA);
     await entrar(page, 'helena', SENHA, 'filial centro sul');
     await expect
