@@ -2,7 +2,7 @@ import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angu
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { APICONFIG } from '../config/api.config';
+import { APICONFIG } from '../services/api-config/api-config';
 import { StorageService } from '../services/storage/storage.service';
 
 /** Sets the fixed headers of every request and the session token on requests to the API. */

@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { APICONFIG } from '../config/api.config';
+import { APICONFIG } from '../services/api-config/api-config';
 import { BUILD_SETTINGS } from '../config/build-settings';
 import { KEY_VALUE_PORT } from '../platform/key-value/key-value';
 import { WebKeyValueAdapter } from '../platform/key-value/web';
 import { NETWORK_PORT, type ConnectionType } from '../platform/network/network';
 import { ToastUtil } from '../util/toast/toast';
-import { statusDaFalha } from './falha-requisicao';
+import { statusDaFalha } from '../models/falha-requisicao';
 import { provideInterceptors } from './provide-interceptors';
 
 const API = `${BUILD_SETTINGS.defaultServerAddress}/razorodudiVoz/api`;

@@ -17,6 +17,7 @@ import { createDevState, type DevState } from './dev/dev-state.js';
 import { installFailureHandlers } from './failure-handlers.js';
 import { installJsonBodyParser } from './json-body-parser.js';
 import { apiRouteGroups } from './routes/api-route-groups.js';
+import { mapsRoutes } from '../maps/maps-routes.js';
 
 /** The request headers the app sends on every API call (two of them are response header names). */
 const APP_REQUEST_HEADERS = [
@@ -77,6 +78,8 @@ export function buildAttendanceServer(options: AttendanceServerOptions = {}): At
     },
     { prefix: API_PREFIX },
   );
+  // The local map and geocoder share this server's port: the app reaches them at its default address.
+  void app.register(mapsRoutes, { prefix: '/maps' });
   app.addHook('preClose', async () => shutdown.abort());
   app.addHook('onClose', async () => database.close());
 

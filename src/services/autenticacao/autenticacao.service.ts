@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, firstValueFrom, timeout } from 'rxjs';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../api-config/api-config';
 import { STORAGE_KEYS } from '../../config/storage-keys.config';
 import type { CodigoSegurancaDTO } from '../../models/login/codigo-seguranca.dto';
 import type { LoginQRCodeDTO } from '../../models/login/login-qrcode.dto';

@@ -2,9 +2,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AttendanceDatabase } from '../db/attendance-database.js';
 import { sendFailure } from '../failure.js';
 import type { DevState } from './dev-state.js';
+import { espelhoDevRoutes } from './espelho-dev-routes.js';
 import { isLoopbackHost } from './loopback-host.js';
 import { parseFault } from './parse-fault.js';
 import { pushRoutes } from './push-routes.js';
+import { marcacaoDevRoutes } from '../routes/marcacao-dev-routes.js';
 
 export interface DevRoutesOptions {
   readonly state: DevState;
@@ -23,6 +25,8 @@ export const devRoutes: FastifyPluginAsync<DevRoutesOptions> = async (dev, { sta
   });
   dev.get('/health', async () => ({ ok: true }));
   await dev.register(pushRoutes, { relay: state.push, database });
+  await dev.register(marcacaoDevRoutes, { database });
+  await dev.register(espelhoDevRoutes, { database });
 
   dev.get('/requests', async (request) => {
     const { query } = request;
