@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { resetStandIns } from './support/app';
 import { abrirLogin, entrar } from './support/sign-in';
@@ -52,6 +52,14 @@ async function primeiraAbaComDados(page: Page): Promise<void> {
   expect(await inserir(page, '23/12/2026 8:05')).toBeGreaterThan(0);
 }
 
+/** Opens the app in another tab of the same browser, which waits behind its notice. */
+async function abrirSegundaAba(context: BrowserContext): Promise<Page> {
+  const segunda = await context.newPage();
+  await segunda.goto('/');
+  await expect(aviso(segunda)).toContainText(OUTRA_ABA);
+  return segunda;
+}
+
 test.beforeEach(async () => resetStandIns());
 
 test('a second tab shows the other-tab notice, takes over, and finds every stored punch and user', async ({
@@ -59,9 +67,7 @@ test('a second tab shows the other-tab notice, takes over, and finds every store
   context,
 }) => {
   await primeiraAbaComDados(page);
-  const segunda = await context.newPage();
-  await segunda.goto('/');
-  await expect(aviso(segunda)).toContainText(OUTRA_ABA);
+  const segunda = await abrirSegundaAba(context);
   await expect(segunda.locator('page-login, page-tabs')).toHaveCount(0);
 
   // While the second tab waits, the first goes on as before.
@@ -88,9 +94,7 @@ test('punches stored while the takeover happens are all kept, and the app can be
   context,
 }) => {
   await primeiraAbaComDados(page);
-  const segunda = await context.newPage();
-  await segunda.goto('/');
-  await expect(aviso(segunda)).toContainText(OUTRA_ABA);
+  const segunda = await abrirSegundaAba(context);
 
   // Twenty punches issued on the first tab without waiting, while the second tab asks for the app.
   const emCurso = page.evaluate(
