@@ -1,11 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
 
 import { appConfig } from './app/app.config';
 import { MyApp } from './app/app.component';
-import { CARREGADORES_PAGINAS, type NomePagina } from './app/page-registry';
+import { CARREGADORES_PAGINAS } from './app/page-registry';
 import { primeiraPagina } from './app/primeira-pagina';
 import { STORAGE_KEYS } from './config/storage-keys.config';
+import type { NomePagina } from './models/nome-pagina';
 
 /**
  * The first page the shell will most likely choose, read straight from the browser's store: a guess (the phone
@@ -23,7 +23,5 @@ function paginaProvavel(): NomePagina {
 
 // The first page's code loads while the app starts; the shell still chooses and shows the page itself.
 CARREGADORES_PAGINAS[paginaProvavel()]?.().catch(() => undefined);
-// Start-up creates the photo directory just before the first page; in the browser that loads the files plugin.
-if (!Capacitor.isNativePlatform()) import('@capacitor/filesystem/dist/esm/web.js').catch(() => undefined);
 
 bootstrapApplication(MyApp, appConfig).catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo.', erro));

@@ -1,6 +1,14 @@
-import { bytesParaBase64 } from '../../util/digest/base64';
+// Below the argument limit of String.fromCharCode(...).
+const TRECHO = 0x8000;
 
-export { bytesParaBase64 };
+/** Standard Base64 of the bytes, with padding. */
+export function bytesParaBase64(bytes: Uint8Array): string {
+  let binario = '';
+  for (let inicio = 0; inicio < bytes.length; inicio += TRECHO) {
+    binario += String.fromCharCode(...bytes.subarray(inicio, inicio + TRECHO));
+  }
+  return btoa(binario);
+}
 
 /** The bytes of the Blob; FileReader because some web views' Blobs have no arrayBuffer(). */
 export function blobParaBytes(blob: Blob): Promise<Uint8Array> {
