@@ -160,6 +160,9 @@ export const CATALOG_KEYS = [
   'conversa.nenhumRegistro.msg',
   'usuario.nenhumRegistro.msg',
   'grupo.nenhumRegistro.msg',
+  // Texts of this app beyond the original catalog.
+  'login.acessoNaoConcluido.msg',
+  'login.bancoLocalIndisponivel.msg',
 ] as const;
 
 export type CatalogKey = (typeof CATALOG_KEYS)[number];

@@ -33,17 +33,17 @@ export class AutenticacaoService {
     return lerUsuarioAutenticado(await this.enviar('/autenticacao/login', login, opcoes));
   }
 
-  async autenticarPorToken(login: LoginTokenDTO): Promise<UsuarioAutenticadoDTO> {
-    return lerUsuarioAutenticado(await this.enviar('/autenticacao/token', login));
+  async autenticarPorToken(login: LoginTokenDTO, opcoes: OpcoesAutenticacao = {}): Promise<UsuarioAutenticadoDTO> {
+    return lerUsuarioAutenticado(await this.enviar('/autenticacao/token', login, opcoes));
   }
 
-  async autenticarPorQrCode(login: LoginQRCodeDTO): Promise<UsuarioAutenticadoDTO> {
-    return lerUsuarioAutenticado(await this.enviar('/autenticacao/qrCode', login));
+  async autenticarPorQrCode(login: LoginQRCodeDTO, opcoes: OpcoesAutenticacao = {}): Promise<UsuarioAutenticadoDTO> {
+    return lerUsuarioAutenticado(await this.enviar('/autenticacao/qrCode', login, opcoes));
   }
 
   /** Resolves when the server accepted the code; its answer carries nothing the app reads. */
-  async autenticarPorCodSeguranca(codigo: CodigoSegurancaDTO): Promise<void> {
-    await this.enviar('/autenticacao/codigoSeguranca', codigo);
+  async autenticarPorCodSeguranca(codigo: CodigoSegurancaDTO, opcoes: OpcoesAutenticacao = {}): Promise<void> {
+    await this.enviar('/autenticacao/codigoSeguranca', codigo, opcoes);
   }
 
   loginRealizadoComSucesso(login: UsuarioAutenticadoDTO): void {
