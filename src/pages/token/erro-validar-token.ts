@@ -1,4 +1,4 @@
-import { isTempoEsgotado, statusDaFalha } from '../../interceptors/falha-requisicao';
+import { isTempoEsgotado, statusDaFalha } from '../../models/falha-requisicao';
 import { MENSAGEM_SERVIDOR_NAO_ENCONTRADO } from '../../providers/login/erro-autenticar';
 
 /** What the token screen shows for a failed check; every other failure shows nothing there. */

@@ -84,6 +84,7 @@ export class TokenPage {
           token: this.token(),
           infoAdicionalDispositivo: `${info.manufacturer} - ${info.platform}`,
         },
+        usuario.token,
         { limiteMs: LIMITE_DISPOSITIVO_MS },
       );
       await loader.dismiss();

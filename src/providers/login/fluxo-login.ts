@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import { statusDaFalha } from '../../interceptors/falha-requisicao';
+import { statusDaFalha } from '../../models/falha-requisicao';
 import type { LoginDTO } from '../../models/login/login.dto';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import { BARCODE_SCANNER_PORT } from '../../platform/barcode-scanner/barcode-scanner';
