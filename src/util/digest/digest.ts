@@ -2,8 +2,13 @@ import md5 from 'md5';
 
 /** MD5 of the text's UTF-8 bytes, as 32 lower-case hexadecimal digits. */
 export function md5Hex(texto: string): string {
+  return md5HexDosBytes(new TextEncoder().encode(texto));
+}
+
+/** MD5 of the bytes themselves, whatever text encoding they came from. */
+export function md5HexDosBytes(bytes: Uint8Array): string {
   // A plain byte array: md5 would stringify a Uint8Array made in another realm (as in jsdom) before hashing it.
-  return md5(Array.from(new TextEncoder().encode(texto)));
+  return md5(Array.from(bytes));
 }
 
 /** Decodes standard Base64 into the UTF-8 text it carries; throws when the input is not Base64 of UTF-8 text. */
