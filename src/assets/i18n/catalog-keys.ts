@@ -161,6 +161,13 @@ export const CATALOG_KEYS = [
   'conversa.nenhumRegistro.msg',
   'usuario.nenhumRegistro.msg',
   'grupo.nenhumRegistro.msg',
+  // The app's own texts, beyond the original catalog.
+  'abaUnica.outraAba.titulo',
+  'abaUnica.outraAba.msg',
+  'abaUnica.usarAqui',
+  'abaUnica.assumindo.msg',
+  'abaUnica.assumida.titulo',
+  'abaUnica.assumida.msg',
 ] as const;
 
 export type CatalogKey = (typeof CATALOG_KEYS)[number];
