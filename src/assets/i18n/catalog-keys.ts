@@ -161,7 +161,13 @@ export const CATALOG_KEYS = [
   'conversa.nenhumRegistro.msg',
   'usuario.nenhumRegistro.msg',
   'grupo.nenhumRegistro.msg',
-  // Texts of this app beyond the original catalog.
+  // The app's own texts, beyond the original catalog.
+  'abaUnica.outraAba.titulo',
+  'abaUnica.outraAba.msg',
+  'abaUnica.usarAqui',
+  'abaUnica.assumindo.msg',
+  'abaUnica.assumida.titulo',
+  'abaUnica.assumida.msg',
   'login.acessoNaoConcluido.msg',
   'login.bancoLocalIndisponivel.msg',
 ] as const;

@@ -328,6 +328,7 @@ function bancoTravado(sqlite: SqlitePort): SqlitePort {
           sql.startsWith('SELECT') ? Promise.reject(new Error('database is locked')) : db.executeSql(sql, params),
       };
     },
+    closeAll: () => sqlite.closeAll(),
   };
 }
 
@@ -345,5 +346,6 @@ function semRegravarSenha(sqlite: SqlitePort): SqlitePort {
             : db.executeSql(sql, params),
       };
     },
+    closeAll: () => sqlite.closeAll(),
   };
 }

@@ -10,11 +10,11 @@ import type { LoginTokenDTO } from '../../models/login/login-token.dto';
 import type { LoginDTO } from '../../models/login/login.dto';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import { lerConfiguracaoSistema } from '../domain/ler-configuracao-sistema';
+import { lerDispositivo } from '../notification/ler-dispositivo';
 import { NotificationService } from '../notification/notification.service';
 import { StorageService } from '../storage/storage.service';
 import { lerUsuarioAutenticado } from './ler-usuario-autenticado';
 import { registroUsuarioLocal } from './registro-usuario-local';
-import { lerDispositivoArmazenado } from './ler-dispositivo-armazenado';
 
 export interface OpcoesAutenticacao {
   /** Abandons the request after this many ms; the failure is then a `TimeoutError`. */
@@ -87,7 +87,7 @@ export class AutenticacaoService {
    * local user at once. The removal request is built first, so it still carries the session token.
    */
   sair(): void {
-    const dispositivo = lerDispositivoArmazenado(this.storage.getLocalStorage(STORAGE_KEYS.device));
+    const dispositivo = this.storage.lerRegistro(STORAGE_KEYS.device, lerDispositivo);
     void this.notification.removerDeviceToken(dispositivo);
     this.removerLoginRealizadoComSucesso();
   }
