@@ -91,6 +91,7 @@ export const CATALOG_KEYS = [
   'infoAdicionalApontamento.conteudo',
   'apontamentoOffline.realizadoComSucesso.msg',
   'apontamentoOffline.observacao.msg',
+  'apontamentoOffline.naoRealizado.msg',
   'apontamentoOffline.naoRealizadoFoto.msg',
   'apontamentoOffline.titulo',
   'apontamentoOffline.enviarApontamento',

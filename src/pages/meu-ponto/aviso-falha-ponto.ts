@@ -1,4 +1,4 @@
-import { statusDaFalha } from '../../interceptors/falha-requisicao';
+import { statusDaFalha } from '../../models/falha-requisicao';
 
 const AVISOS: Readonly<Record<number, string>> = {
   400: 'login.paramentroInvalido.msg',

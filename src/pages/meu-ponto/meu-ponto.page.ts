@@ -22,7 +22,8 @@ import { format, subDays } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { albumsOutline, arrowBack, banOutline, funnel, listOutline, time } from 'ionicons/icons';
 
-import { CARREGADORES_PAGINAS, type NomePagina } from '../../app/page-registry';
+import { CARREGADORES_PAGINAS } from '../../app/page-registry';
+import type { NomePagina } from '../../models/nome-pagina';
 import {
   CalendarioPeriodoComponent,
   PAPEL_CONFIRMAR,

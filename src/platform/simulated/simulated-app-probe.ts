@@ -41,6 +41,16 @@ export class SimulatedAppProbe {
     return rows.map((row) => String(row['name']));
   }
 
+  /** The photo file of the offline punch with that row id, as a data URL; null when there is none. */
+  fotoDaMarcacao(id: number): Promise<string | null> {
+    return this.fotos.lerFoto(id).catch(() => null);
+  }
+
+  /** Writes a photo file for the row, as the punch flow does. */
+  gravarFotoDaMarcacao(id: number, base64: string): Promise<boolean> {
+    return this.fotos.gravarFoto(base64, String(id));
+  }
+
   diretorioImagensExiste(): Promise<boolean> {
     return this.files.exists(this.fotos.caminhoPasta);
   }

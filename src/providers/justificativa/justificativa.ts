@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../../services/api-config/api-config';
 import type { JustificativaDTO } from '../../models/ponto/justificativa.dto';
 
 /** Only records with a label can be offered; each is kept whole, with every field the server gave. */

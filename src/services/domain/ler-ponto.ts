@@ -1,4 +1,4 @@
-import { falhaSemStatus } from '../../interceptors/falha-requisicao';
+import { falhaSemStatus } from '../../models/falha-requisicao';
 import type { DiaPontoDTO, MesPontoDTO, OcorrenciaPontoDTO } from '../../models/ponto/dia-ponto.dto';
 
 type Campos = Readonly<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-import { falhaSemStatus } from '../../interceptors/falha-requisicao';
+import { falhaSemStatus } from '../../models/falha-requisicao';
 import type { SaldoBHDTO } from '../../models/ponto/saldo-bh.dto';
 
 /** Shown in place of a balance the server left out. */

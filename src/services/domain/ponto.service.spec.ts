@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../api-config/api-config';
 import { criarFiltroPonto, textoDataFiltro } from './filtro-ponto';
 import { lerMesesPonto } from './ler-ponto';
 import { PontoService, caminhoObterPonto } from './ponto.service';

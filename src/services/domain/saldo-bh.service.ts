@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../api-config/api-config';
 import type { FiltroPontoDTO } from '../../models/ponto/filtro-ponto.dto';
 import type { SaldoBHDTO } from '../../models/ponto/saldo-bh.dto';
 import { lerSaldosBH } from './ler-saldo-bh';

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../api-config/api-config';
 import type { SolicitacaoDTO } from '../../models/ponto/solicitacao.dto';
 
 /** Files adjustment requests on the attendance server. */

@@ -3,6 +3,7 @@ import type { ApiRouteGroup } from './api-route-group.js';
 import { autenticacaoRoutes } from './autenticacao-routes.js';
 import { bancoHorasRoutes } from './banco-horas-routes.js';
 import { dispositivoRoutes } from './dispositivo-routes.js';
+import { marcacaoRoutes } from './marcacao-routes.js';
 import { pontoPessoaRoutes } from './ponto-pessoa-routes.js';
 import { solicitacaoRoutes } from './solicitacao-routes.js';
 
@@ -11,6 +12,7 @@ export const apiRouteGroups: readonly ApiRouteGroup[] = [
   autenticacaoRoutes,
   admParametroRoutes,
   dispositivoRoutes,
+  marcacaoRoutes,
   pontoPessoaRoutes,
   bancoHorasRoutes,
   solicitacaoRoutes,
