@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { resetStandIns } from './support/app';
 import { abrirEspelho, cartaoDia, ddmmaaaa, dev, diaAtras, horarioMarcacao, iso } from './support/espelho';
+import { abrirApontamento, horarioDoServidor, registrar } from './punch-steps';
 import { injetarFalha, toast } from './support/sign-in';
 
 const HELENA = 201;
@@ -135,6 +136,19 @@ test.describe('a day of each kind', () => {
     await expect(cartaoDia(page, diaAtras(0)).locator('.marcacoes')).toHaveText('07:58 - 12:01');
     await expect(page.locator('page-meu-ponto .spinner-atualizar')).toHaveCount(0);
   });
+});
+
+test('a punch made in the app earlier in the run shows on its day in Meu Espelho', async ({ page }) => {
+  const hoje = diaAtras(0);
+  const texto = `${String(hoje.getDate()).padStart(2, '0')}/${String(hoje.getMonth() + 1).padStart(2, '0')}/${hoje.getFullYear()}`;
+  await horarioDoServidor(`${texto} 10:15:30`);
+  await abrirApontamento(page, 'ana');
+  await registrar(page);
+  await expect(page.locator('page-apontamento-realizado-com-sucesso')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\//, { timeout: 15_000 });
+  await page.locator('ion-tab-button', { hasText: 'Meu Espelho' }).click();
+  await page.locator('page-meu-ponto ion-refresher').dispatchEvent('ionRefresh');
+  await expect(cartaoDia(page, hoje).locator('.marcacoes')).toHaveText('10:15');
 });
 
 test('the empty state for an empty answer and for failures, with the 400 and 500 notices', async ({ page }) => {

@@ -10,4 +10,5 @@ run(['scripts/write-build-settings.mjs']);
 run(['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'local']);
 run(['bench/initial-js.mjs']);
 run(['bench/cold-start.mjs']);
+run(['bench/timesheet-render.mjs']);
 run(['--import', 'tsx', 'bench/get-all.bench.ts']);
