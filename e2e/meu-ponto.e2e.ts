@@ -2,8 +2,8 @@ import { type Page, expect, test } from '@playwright/test';
 
 import { resetStandIns } from './support/app';
 import { abrirEspelho, cartaoDia, ddmmaaaa, dev, diaAtras, horarioMarcacao, iso } from './support/espelho';
-import { abrirApontamento, horarioDoServidor, registrar } from './punch-steps';
-import { injetarFalha, toast } from './support/sign-in';
+import { horarioDoServidor, registrar } from './punch-steps';
+import { abrirMenu, injetarFalha, toast } from './support/sign-in';
 
 const HELENA = 201;
 const FILIAL = 2;
@@ -142,7 +142,10 @@ test('a punch made in the app earlier in the run shows on its day in Meu Espelho
   const hoje = diaAtras(0);
   const texto = `${String(hoje.getDate()).padStart(2, '0')}/${String(hoje.getMonth() + 1).padStart(2, '0')}/${hoje.getFullYear()}`;
   await horarioDoServidor(`${texto} 10:15:30`);
-  await abrirApontamento(page, 'ana');
+  await abrirEspelho(page, 'ana');
+  await abrirMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Solicitar Registro' }).click();
+  await expect(page.locator('page-apontamento')).toBeVisible();
   await registrar(page);
   await expect(page.locator('page-apontamento-realizado-com-sucesso')).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\//, { timeout: 15_000 });
