@@ -1,20 +1,14 @@
 // Time from a refresh of "Meu Espelho" to its cards on screen, for 45 busy days, beside the default
 // 8-day period rendered in the same run as the reference. The server's answers are served from the page's
 // routes, so the figure is the app's own work: the answer read, the cards built, laid out and painted.
-import { spawn, execSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-
-import { devPorts } from '../scripts/dev-ports.mjs';
+import { launchChromium, serve, stop } from './lib/browser.mjs';
+import { median, ms, printTable, spread } from './lib/figures.mjs';
+import { APP_PORT } from './lib/ports.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const PORT = devPorts().app + 97;
+const PORT = APP_PORT + 97;
 const URL_APP = `http://localhost:${PORT}/`;
 const KINDS = ['Normal', 'Normal', 'Normal', 'Afastamento', 'Dia Compensado', 'Sem Horario', 'Folga', 'Feriado'];
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** A busy day: eight punches, and several debits, credits and general entries. */
 function busyDay(index, date) {
@@ -62,18 +56,6 @@ const USER = {
   temToken: false,
 };
 
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`server did not start: ${url}`);
-}
-
 /** One refresh: milliseconds from the pull to the frame after the last card is in the page. */
 async function timeRefresh(page, days) {
   return page.evaluate(async (expected) => {
@@ -89,14 +71,9 @@ async function timeRefresh(page, days) {
   }, days);
 }
 
-const server = spawn(process.execPath, ['scripts/serve-app.mjs'], {
-  env: { ...process.env, APP_PORT: String(PORT) },
-  stdio: 'ignore',
-});
+const server = await serve('dist/app', PORT);
 try {
-  await waitForServer(URL_APP);
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium();
   // No service worker: its fetches would pass by the page's routes.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -134,13 +111,11 @@ try {
       times[days].push(await timeRefresh(page, days));
     }
   }
-  const [reference, figure] = [median(times[8]), median(times[46])];
-  console.log(
-    `timesheet refresh to cards shown: 45 busy days (46 cards) median ${figure.toFixed(0)} ms; ` +
-      `reference 8 busy days median ${reference.toFixed(0)} ms; ratio ${(figure / reference).toFixed(2)} ` +
-      `for 5.75x the cards, over ${RUNS} runs`,
-  );
+  printTable(`timesheet refresh to cards shown, median of ${RUNS} (reference: the default 8 busy days)`, [
+    { figure: '45 busy days, 46 cards', app: median(times[46]), reference: median(times[8]), format: ms },
+  ]);
+  console.log(`46 cards: ${spread(times[46])}; 8 cards: ${spread(times[8])}; 5.75x the cards`);
   await browser.close();
 } finally {
-  server.kill('SIGTERM');
+  await stop(server);
 }
