@@ -7,6 +7,7 @@ const BENCHMARKS = [
   { name: 'start-up', args: ['bench/start-up.mjs'] },
   { name: 'first-sign-in', args: ['bench/first-sign-in.mjs'] },
   { name: 'get-all', args: ['--import', 'tsx', 'bench/get-all.bench.ts'] },
+  { name: 'timesheet', args: ['bench/timesheet-render.mjs'] },
 ];
 
 function run(args) {
