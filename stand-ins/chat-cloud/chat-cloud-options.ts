@@ -7,6 +7,8 @@ export interface ChatCloudOptions {
   readonly authPort?: number;
   /** Database port; 0 picks a free one. Default 5000. */
   readonly databasePort?: number;
+  /** Access rules of the database; default the rules file deployed to the real database. */
+  readonly rules?: object;
 }
 
 export const DEFAULT_HOST = '127.0.0.1';

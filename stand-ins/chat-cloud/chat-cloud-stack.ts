@@ -61,7 +61,7 @@ export async function startChatCloudStack(options: ChatCloudOptions = {}): Promi
     database = await ChatDatabaseServer.listen({
       host,
       port: options.databasePort ?? DEFAULT_DATABASE_PORT,
-      rules: RULES,
+      rules: options.rules ?? RULES,
       verifyToken: (token) => verifyIdToken(token, auth.url, CHAT_PROJECT_ID),
       onRequest: devApi({ reset, valueAt, setValue }),
     });

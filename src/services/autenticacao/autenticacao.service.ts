@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, firstValueFrom, timeout } from 'rxjs';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../api-config/api-config';
 import { STORAGE_KEYS } from '../../config/storage-keys.config';
 import type { CodigoSegurancaDTO } from '../../models/login/codigo-seguranca.dto';
 import type { LoginQRCodeDTO } from '../../models/login/login-qrcode.dto';
@@ -41,9 +41,12 @@ export class AutenticacaoService {
     return lerUsuarioAutenticado(await this.enviar('/autenticacao/qrCode', login));
   }
 
-  /** Resolves when the server accepted the code; its answer carries nothing the app reads. */
-  async autenticarPorCodSeguranca(codigo: CodigoSegurancaDTO): Promise<void> {
-    await this.enviar('/autenticacao/codigoSeguranca', codigo);
+  /**
+   * Resolves when the server accepted the code; its answer carries nothing the app reads. The code goes with the
+   * pending session's token (`sessaoPendente`), which the server requires: no user is stored yet at this step.
+   */
+  async autenticarPorCodSeguranca(codigo: CodigoSegurancaDTO, sessaoPendente: string): Promise<void> {
+    await this.enviar('/autenticacao/codigoSeguranca', codigo, {}, new HttpHeaders({ Authorization: sessaoPendente }));
   }
 
   loginRealizadoComSucesso(login: UsuarioAutenticadoDTO): void {
@@ -80,8 +83,15 @@ export class AutenticacaoService {
     this.removerLoginRealizadoComSucesso();
   }
 
-  private enviar(caminho: string, corpo: unknown, opcoes: OpcoesAutenticacao = {}): Promise<unknown> {
-    let resposta: Observable<unknown> = this.http.post<unknown>(`${this.apiConfig.obterBaseUrl()}${caminho}`, corpo);
+  private enviar(
+    caminho: string,
+    corpo: unknown,
+    opcoes: OpcoesAutenticacao = {},
+    headers?: HttpHeaders,
+  ): Promise<unknown> {
+    let resposta: Observable<unknown> = this.http.post<unknown>(`${this.apiConfig.obterBaseUrl()}${caminho}`, corpo, {
+      headers,
+    });
     if (opcoes.limiteMs !== undefined) {
       resposta = resposta.pipe(timeout(opcoes.limiteMs));
     }

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../api-config/api-config';
 import type { ApontamentoOnlineDTO } from '../../models/apontamento/apontamento.dto';
 
 /** An online punch that has no reply by then is stored on the phone instead (the server may still record it). */

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../api-config/api-config';
 import type { DataHorarioDTO } from '../../models/data-horario.dto';
 
 /** The clock falls back to the phone's time when the server takes longer than this. */

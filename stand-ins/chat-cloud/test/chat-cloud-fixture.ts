@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 
 import { FirebaseChatCloud } from '../../../src/platform/chat-cloud/firebase-chat-cloud.js';
@@ -10,11 +11,33 @@ export const PASSWORD = 'chat1234';
 
 let accounts = 0;
 
-/** A fresh account e-mail in the app's form (`id_U'@U'.com.br`, U' the unit without its first blank). */
-export function newEmail(): string {
+/** Rules that let any signed-in account read and write anywhere, for tests of the database itself. */
+export const SIGNED_IN_RULES = { rules: { '.read': 'auth != null', '.write': 'auth != null' } };
+
+const DEPLOYED_RULES = JSON.parse(readFileSync(new URL('../database-rules.json', import.meta.url), 'utf8')) as {
+  rules: Record<string, unknown>;
+};
+
+/** The deployed rules plus a `teste` tree open to every signed-in account, for tests of the wire protocol. */
+export const RULES_WITH_SCRATCH_TREE = {
+  rules: { ...DEPLOYED_RULES.rules, teste: { '.read': 'auth != null', '.write': 'auth != null' } },
+};
+
+/** A fresh employee id, unique across the test processes of one run. */
+export function newIdUsuario(): number {
   accounts += 1;
-  const unit = UNIT.replace(' ', '');
-  return `${process.pid}${accounts}_${unit}@${unit}.com.br`;
+  return Number(`${process.pid}${accounts}`);
+}
+
+/** The account e-mail of an employee in the app's form (`id_U'@U'.com.br`, U' the unit without its first blank). */
+export function emailOf(idUsuario: number, unit = UNIT): string {
+  const key = unit.replace(' ', '');
+  return `${idUsuario}_${key}@${key}.com.br`;
+}
+
+/** A fresh account e-mail in the app's form. */
+export function newEmail(): string {
+  return emailOf(newIdUsuario());
 }
 
 export interface ChatCloudFixture {
@@ -23,18 +46,18 @@ export interface ChatCloudFixture {
   readonly stack: ChatCloudStack;
   /** A new client (its own Firebase app), ended after the file's tests. */
   client(): FirebaseChatCloud;
-  /** A new client signed in as a new account, with its uid. */
-  signedInClient(): Promise<{ cloud: FirebaseChatCloud; uid: string }>;
+  /** A new client signed in as a new account (by default of an employee of UNIT), with its uid. */
+  signedInClient(email?: string): Promise<{ cloud: FirebaseChatCloud; uid: string }>;
 }
 
 /** Starts the chat cloud stack on free ports for this test file and stops it at the end. */
-export function useChatCloud(): ChatCloudFixture {
+export function useChatCloud(options: { rules?: object } = {}): ChatCloudFixture {
   let stack: ChatCloudStack | undefined;
   let started: () => void = () => undefined;
   const ready = new Promise<void>((resolve) => (started = resolve));
   const clients: FirebaseChatCloud[] = [];
   before(async () => {
-    stack = await startChatCloudStack({ authPort: 0, databasePort: 0 });
+    stack = await startChatCloudStack({ authPort: 0, databasePort: 0, ...options });
     started();
   });
   after(async () => {
@@ -54,9 +77,9 @@ export function useChatCloud(): ChatCloudFixture {
       clients.push(cloud);
       return cloud;
     },
-    async signedInClient() {
+    async signedInClient(email = newEmail()) {
       const cloud = fixture.client();
-      await cloud.createAccount(newEmail(), PASSWORD);
+      await cloud.createAccount(email, PASSWORD);
       const uid = await new Promise<string>((resolve) => {
         const stop = cloud.onAuthState((account) => {
           if (account) {

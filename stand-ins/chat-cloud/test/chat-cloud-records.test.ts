@@ -3,10 +3,10 @@ import { before, describe, test } from 'node:test';
 
 import type { ChatCloudChild } from '../../../src/platform/chat-cloud/chat-cloud.js';
 import type { FirebaseChatCloud } from '../../../src/platform/chat-cloud/firebase-chat-cloud.js';
-import { UNIT, useChatCloud } from './chat-cloud-fixture.js';
+import { SIGNED_IN_RULES, UNIT, useChatCloud } from './chat-cloud-fixture.js';
 import { LiveAnswers } from './live-answers.js';
 
-const chat = useChatCloud();
+const chat = useChatCloud({ rules: SIGNED_IN_RULES });
 
 /** Two signed-in clients, as two phones; groups are open to every signed-in account. */
 let writer: FirebaseChatCloud;

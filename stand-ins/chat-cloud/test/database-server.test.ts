@@ -28,7 +28,7 @@ import {
 import { startChatCloudStack, type ChatCloudStack } from '../chat-cloud-stack.js';
 import { nodeHash } from '../database/node-hash.js';
 import { verifyIdToken } from '../id-token.js';
-import { newEmail, PASSWORD, UNIT } from './chat-cloud-fixture.js';
+import { newEmail, PASSWORD, RULES_WITH_SCRATCH_TREE, UNIT } from './chat-cloud-fixture.js';
 
 let stack: ChatCloudStack;
 const apps: FirebaseApp[] = [];
@@ -57,7 +57,7 @@ async function closeApp(app: FirebaseApp): Promise<void> {
 }
 
 before(async () => {
-  stack = await startChatCloudStack({ authPort: 0, databasePort: 0 });
+  stack = await startChatCloudStack({ authPort: 0, databasePort: 0, rules: RULES_WITH_SCRATCH_TREE });
 });
 
 after(async () => {
@@ -77,7 +77,7 @@ describe('chat database stand-in', { timeout: 60_000 }, () => {
   test('increments from two clients add up, starting from a missing value', async () => {
     const a = await sdkClient();
     const b = await sdkClient();
-    const path = `grupos/${UNIT}/${a.uid}/contagem`;
+    const path = `teste/${UNIT}/${a.uid}/contagem`;
     const bump = (database: Database) => update(ref(database, path), { n: increment(2), em: serverTimestamp() });
     await Promise.all([bump(a.database), bump(b.database), bump(a.database), bump(b.database)]);
     const stored = stack.valueAt(path) as { n: number; em: number };
@@ -87,7 +87,7 @@ describe('chat database stand-in', { timeout: 60_000 }, () => {
 
   test('on-disconnect writes run when the client goes, cancelled ones do not, refused ones are refused', async () => {
     const a = await sdkClient();
-    const path = `grupos/${UNIT}/${a.uid}/presenca`;
+    const path = `teste/${UNIT}/${a.uid}/presenca`;
     stack.setValue(path, { estado: 'on', antes: 1, fica: 1 });
     await onDisconnect(ref(a.database, `${path}/estado`)).set('off');
     await onDisconnect(ref(a.database, path)).update({ saiu: serverTimestamp() });
@@ -139,7 +139,7 @@ describe('chat database stand-in', { timeout: 60_000 }, () => {
       { '10': 'x', '9': 'y', '-1': 1, a: { b: 2 }, B: 'z', '007': 1, '2147483648': 3 },
     ];
     for (const [index, value] of values.entries()) {
-      const path = `grupos/${UNIT}/${a.uid}/hash/${index}`;
+      const path = `teste/${UNIT}/${a.uid}/hash/${index}`;
       stack.setValue(path, value);
       const snapshot = await get(ref(a.database, path));
       const sdkHash = (snapshot as unknown as { _node: { hash(): string } })._node.hash();
