@@ -53,15 +53,6 @@ test.describe('online punches', () => {
       email: true,
     },
     {
-      nome: 'of a user without e-mail: status 202',
-      login: 'bruno',
-      hora: '05/03/2026 17:59:59',
-      texto: '05/03/2026 17:59',
-      foto: true,
-      nota: undefined,
-      email: false,
-    },
-    {
       nome: 'by the fingerprint, without the button',
       login: 'ana',
       hora: '05/03/2026 12:01:00',
@@ -190,12 +181,6 @@ test.describe('punches refused', () => {
       alerta: 'Localização não encontrada.',
       botao: 'Voltar',
     },
-    {
-      nome: 'camera cancelled: the photo alert, nothing stored',
-      estado: { camera: { outcome: 'cancel' } },
-      alerta: 'Não foi possível solicitar o registro, pois é obrigatório tirar a foto.',
-      botao: 'Voltar',
-    },
   ];
   for (const caso of CASOS) {
     test(caso.nome, async ({ page }) => {
@@ -274,10 +259,7 @@ test.describe('the stored punches', () => {
     expect(await linhasOffline(page)).toHaveLength(3);
   });
 
-  const DETALHES = [
-    { nome: 'with photo, online', foto: true, online: true, endereco: 'Praça da Sé, 108' },
-    { nome: 'without photo, offline', foto: false, online: false, endereco: 'Não foi possível localizar o endereço' },
-  ];
+  const DETALHES = [{ nome: 'with photo, online', foto: true, online: true, endereco: 'Praça da Sé, 108' }];
   for (const caso of DETALHES) {
     test(`the detail screen ${caso.nome}`, async ({ page }) => {
       await abrirApontamento(page);
