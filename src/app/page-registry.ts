@@ -39,4 +39,17 @@ export const CARREGADORES_PAGINAS: Partial<Record<NomePagina, CarregarPagina>> =
     ),
   InfoMarcacoesOfflinePage: () =>
     import('../pages/info-marcacoes-offline/info-marcacoes-offline.page').then((m) => m.InfoMarcacoesOfflinePage),
+  // Timesheet, hour bank and requests.
+  MeuPontoPage: () => import('../pages/meu-ponto/meu-ponto.page').then((m) => m.MeuPontoPage),
+  SaldoBancoHorasPage: () =>
+    import('../pages/saldo-banco-horas/saldo-banco-horas.page').then((m) => m.SaldoBancoHorasPage),
+  SolicitacaoModalPage: () =>
+    import('../pages/solicitacao-modal/solicitacao-modal.page').then((m) => m.SolicitacaoModalPage),
+  SolicitacaoPage: () => import('../pages/solicitacao/solicitacao.page').then((m) => m.SolicitacaoPage),
+  InfoComunicadoEnviadoPage: () =>
+    import('../pages/info-comunicado-enviado/info-comunicado-enviado.page').then((m) => m.InfoComunicadoEnviadoPage),
+  MaisOpcoesSelecionarDestinatarioPage: () =>
+    import('../pages/mais-opcoes-selecionar-destinatario/mais-opcoes-selecionar-destinatario.page').then(
+      (m) => m.MaisOpcoesSelecionarDestinatarioPage,
+    ),
 };
