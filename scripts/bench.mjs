@@ -8,6 +8,7 @@ const BENCHMARKS = [
   { name: 'first-sign-in', args: ['bench/first-sign-in.mjs'] },
   { name: 'get-all', args: ['--import', 'tsx', 'bench/get-all.bench.ts'] },
   { name: 'timesheet', args: ['bench/timesheet-render.mjs'] },
+  { name: 'punch', args: ['bench/punch-upload.mjs'] },
 ];
 
 function run(args) {
