@@ -11,3 +11,4 @@ run(['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'local']
 run(['bench/initial-js.mjs']);
 run(['bench/cold-start.mjs']);
 run(['--import', 'tsx', 'bench/get-all.bench.ts']);
+run(['--import', 'tsx', 'bench/chat-screens.bench.ts']);
