@@ -3,6 +3,15 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+// Import boundaries between the layers; ESLint keeps one `no-restricted-imports` per file, so each
+// zone lists every group that applies to it.
+const nativeOnlyInPlatform = {
+  regex: '^(@capacitor(-community|-firebase)?/|firebase(/|$))',
+  message: 'Native plugins and the Firebase SDK are reached only through a port in src/platform/.',
+};
+const layer = (folders, message) => ({ regex: `^\\.{1,2}/(\\.\\./)*(${folders.join('|')})/`, message });
+const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 export default tseslint.config(
   {
     ignores: [
@@ -28,6 +37,25 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'App'] }],
       '@angular-eslint/prefer-standalone': 'error',
     },
+  },
+  { files: ['src/**/*.ts'], ignores: ['src/platform/**'], rules: restrictImports(nativeOnlyInPlatform) },
+  {
+    files: ['src/config/**/*.ts'],
+    rules: restrictImports(
+      nativeOnlyInPlatform,
+      layer(['services', 'providers', 'platform'], 'Build settings depend on nothing of the app.'),
+    ),
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    // The simulated phone's probe reads the app's stores on purpose; tests may drive a port through a provider.
+    ignores: ['src/platform/simulated/simulated-app-probe.ts', 'src/**/*.spec.ts'],
+    rules: restrictImports(
+      layer(
+        ['app', 'pages', 'components', 'services', 'providers', 'util', 'models', 'interceptors', 'testing'],
+        'A port and its adapters know nothing of the app above them.',
+      ),
+    ),
   },
   {
     files: ['src/**/*.html'],

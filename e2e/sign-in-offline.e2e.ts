@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { resetStandIns, waitUntilAppIsCached } from './support/app';
+import { API_URL, resetStandIns, waitUntilAppIsCached } from './support/app';
 import {
   SENHA,
   abrirLogin,
@@ -87,10 +87,13 @@ test('log-out online asks the server to forget the device with the session token
   await entrar(page, 'ana');
   await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
   await expect.poll(() => armazenado(page, 'device')).not.toBeNull();
-  const token = (JSON.parse((await armazenado(page, 'localUserSarvoPonto')) ?? '{}') as { token: string }).token;
   await sair(page);
   await expect.poll(async () => (await requisicoes('/dispositivo/remover')).length).toBe(1);
   const [remocao] = await requisicoes('/dispositivo/remover');
-  expect(remocao.headers['authorization']).toBe(token);
+  // The log hides the token; the server removing the device shows the session was the user's.
+  expect(remocao.headers['authorization']).toBe('[oculto]');
+  await expect
+    .poll(async () => ((await (await fetch(`${API_URL}/__dev/devices`)).json()) as { removidoEm: unknown }[])[0])
+    .toMatchObject({ idUsuario: 101, removidoEm: expect.any(String) });
   expect(remocao.body).toEqual(JSON.parse((await armazenado(page, 'device')) ?? 'null'));
 });

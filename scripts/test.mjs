@@ -47,6 +47,7 @@ if (run(node, ['scripts/write-build-settings.mjs']) !== 0) process.exit(1);
 if (runs('lint')) {
   const status =
     run(node, ['node_modules/eslint/bin/eslint.js', '.']) ||
+    run(node, ['--test', '--test-reporter=dot', 'scripts/import-boundaries.test.mjs']) ||
     run(node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']) ||
     run(node, ['node_modules/typescript/bin/tsc', '-p', 'stand-ins/tsconfig.json']) ||
     run(node, ['node_modules/typescript/bin/tsc', '-p', 'e2e/tsconfig.json']);

@@ -1,7 +1,8 @@
 import type { Routes } from '@angular/router';
 
 import { ROTA_TABS } from '../pages/tabs/tabs.routes';
-import { CARREGADORES_PAGINAS, SEGMENTOS_PAGINAS, type NomePagina } from './page-registry';
+import { SEGMENTOS_PAGINAS, type NomePagina } from '../models/nome-pagina';
+import { CARREGADORES_PAGINAS } from './page-registry';
 
 /** One route per registered page, under its segment. */
 export function rotasDoRegistro(): Routes {

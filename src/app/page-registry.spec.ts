@@ -1,4 +1,5 @@
-import { CARREGADORES_PAGINAS, SEGMENTOS_PAGINAS } from './page-registry';
+import { SEGMENTOS_PAGINAS } from '../models/nome-pagina';
+import { CARREGADORES_PAGINAS } from './page-registry';
 import { rotasDoRegistro } from './app.routes';
 
 describe('page registry', () => {

@@ -1,39 +1,6 @@
 import type { Type } from '@angular/core';
 
-/** Every screen's name and the path segment it shows under, in registry order. */
-export const SEGMENTOS_PAGINAS = {
-  AdicionarPessoasGrupoPage: 'adicionar-pessoas-grupo',
-  ApontamentoOfflineRealizadoPage: 'apontamento-offline-realizado',
-  ApontamentoRealizadoComSucessoPage: 'apontamento-realizado-com-sucesso',
-  ConfiguracaoPage: 'configuracao',
-  ConversaGrupoPage: 'conversa-grupo',
-  ConversaPage: 'conversa',
-  EnviandoMarcacaoOfflinePage: 'enviando-marcacao-offline',
-  InfoAdicionalApontamentoPage: 'info-adicional-apontamento',
-  InfoComunicadoEnviadoPage: 'info-comunicado-enviado',
-  InfoGrupoPage: 'info-grupo',
-  InfoMarcacoesOfflinePage: 'info-marcacoes-offline',
-  InfoUsuarioPage: 'info-usuario',
-  LoginPorDigitalPage: 'login-por-digital',
-  MaisOpcoesSelecionarDestinatarioPage: 'mais-opcoes-selecionar-destinatario',
-  MarcacoesOfflinePage: 'marcacoes-offline',
-  MembrosGrupoPage: 'membros-grupo',
-  NovoGrupoPage: 'novo-grupo',
-  PoliticaPrivacidadePage: 'politica-privacidade',
-  SaldoBancoHorasPage: 'saldo-banco-horas',
-  SlideApresentacaoPage: 'slide-apresentacao',
-  SobrePage: 'sobre',
-  SolicitacaoModalPage: 'solicitacao-modal',
-  SolicitacaoPage: 'solicitacao',
-  SplashPage: 'splash',
-  TokenPage: 'token',
-  ChatPage: 'chat',
-  MeuPontoPage: 'meu-ponto',
-  ApontamentoPage: 'apontamento',
-  LoginPage: 'login',
-} as const;
-
-export type NomePagina = keyof typeof SEGMENTOS_PAGINAS;
+import type { NomePagina } from '../models/nome-pagina';
 
 export type CarregarPagina = () => Promise<Type<unknown>>;
 
@@ -60,8 +27,39 @@ export const CARREGADORES_PAGINAS: Partial<Record<NomePagina, CarregarPagina>> =
   ConversaGrupoPage: () => import('../pages/conversa-grupo/conversa-grupo.page').then((m) => m.ConversaGrupoPage),
   MembrosGrupoPage: () => import('../pages/membros-grupo/membros-grupo.page').then((m) => m.MembrosGrupoPage),
   InfoGrupoPage: () => import('../pages/info-grupo/info-grupo.page').then((m) => m.InfoGrupoPage),
+  // Punch screens and the offline punches.
+  ApontamentoPage: () => import('../pages/apontamento/apontamento.page').then((m) => m.ApontamentoPage),
+  ApontamentoRealizadoComSucessoPage: () =>
+    import('../pages/apontamento-realizado-com-sucesso/apontamento-realizado-com-sucesso.page').then(
+      (m) => m.ApontamentoRealizadoComSucessoPage,
+    ),
+  ApontamentoOfflineRealizadoPage: () =>
+    import('../pages/apontamento-offline-realizado/apontamento-offline-realizado.page').then(
+      (m) => m.ApontamentoOfflineRealizadoPage,
+    ),
+  InfoAdicionalApontamentoPage: () =>
+    import('../pages/info-adicional-apontamento/info-adicional-apontamento.page').then(
+      (m) => m.InfoAdicionalApontamentoPage,
+    ),
+  MarcacoesOfflinePage: () =>
+    import('../pages/marcacoes-offline/marcacoes-offline.page').then((m) => m.MarcacoesOfflinePage),
+  EnviandoMarcacaoOfflinePage: () =>
+    import('../pages/enviando-marcacao-offline/enviando-marcacao-offline.page').then(
+      (m) => m.EnviandoMarcacaoOfflinePage,
+    ),
+  InfoMarcacoesOfflinePage: () =>
+    import('../pages/info-marcacoes-offline/info-marcacoes-offline.page').then((m) => m.InfoMarcacoesOfflinePage),
+  // Timesheet, hour bank and requests.
+  MeuPontoPage: () => import('../pages/meu-ponto/meu-ponto.page').then((m) => m.MeuPontoPage),
+  SaldoBancoHorasPage: () =>
+    import('../pages/saldo-banco-horas/saldo-banco-horas.page').then((m) => m.SaldoBancoHorasPage),
+  SolicitacaoModalPage: () =>
+    import('../pages/solicitacao-modal/solicitacao-modal.page').then((m) => m.SolicitacaoModalPage),
+  SolicitacaoPage: () => import('../pages/solicitacao/solicitacao.page').then((m) => m.SolicitacaoPage),
+  InfoComunicadoEnviadoPage: () =>
+    import('../pages/info-comunicado-enviado/info-comunicado-enviado.page').then((m) => m.InfoComunicadoEnviadoPage),
+  MaisOpcoesSelecionarDestinatarioPage: () =>
+    import('../pages/mais-opcoes-selecionar-destinatario/mais-opcoes-selecionar-destinatario.page').then(
+      (m) => m.MaisOpcoesSelecionarDestinatarioPage,
+    ),
 };
-
-export function segmentoDaPagina(nome: NomePagina): string {
-  return SEGMENTOS_PAGINAS[nome];
-}

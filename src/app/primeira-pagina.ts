@@ -1,4 +1,4 @@
-import type { NomePagina } from './page-registry';
+import type { NomePagina } from '../models/nome-pagina';
 
 /** The slides come first while their flag is absent or "false"; any other value opens the login screen. */
 export function primeiraPagina(slideVisualizado: string | undefined): NomePagina {

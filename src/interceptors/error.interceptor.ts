@@ -10,7 +10,7 @@ import { type Observable, catchError, from, switchMap, throwError } from 'rxjs';
 
 import { ToastUtil } from '../util/toast/toast';
 import { VerificarConexaoUtil } from '../util/verificar-conexao/verificar-conexao';
-import { type FalhaRequisicao, falhaSemStatus, statusDaFalha } from './falha-requisicao';
+import { type FalhaRequisicao, falhaSemStatus, statusDaFalha } from '../models/falha-requisicao';
 
 const CAMINHO_HORARIO_SERVIDOR = 'servidor/horario';
 

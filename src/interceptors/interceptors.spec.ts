@@ -3,13 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { APICONFIG } from '../config/api.config';
+import { APICONFIG } from '../services/api-config/api-config';
 import { BUILD_SETTINGS } from '../config/build-settings';
 import { KEY_VALUE_PORT } from '../platform/key-value/key-value';
 import { WebKeyValueAdapter } from '../platform/key-value/web';
 import { NETWORK_PORT, type ConnectionType } from '../platform/network/network';
 import { ToastUtil } from '../util/toast/toast';
-import { statusDaFalha } from './falha-requisicao';
+import { statusDaFalha } from '../models/falha-requisicao';
 import { provideInterceptors } from './provide-interceptors';
 
 const API = `${BUILD_SETTINGS.defaultServerAddress}/razorodudiVoz/api`;
@@ -66,6 +66,17 @@ describe('AutenticacaoInterceptor', () => {
     localStorage.setItem('localUserSarvoPonto', JSON.stringify(USUARIO));
     void firstValueFrom(http.get(url));
     expect(backend.expectOne(url).request.headers.get('Authorization')).toBe(esperado);
+  });
+
+  it("keeps the session a request names itself over the stored user's", () => {
+    const { http, backend } = setUp();
+    localStorage.setItem('localUserSarvoPonto', JSON.stringify(USUARIO));
+    void firstValueFrom(
+      http.post(`${API}/autenticacao/codigoSeguranca`, {}, { headers: { Authorization: 'pendente' } }),
+    );
+    expect(backend.expectOne(`${API}/autenticacao/codigoSeguranca`).request.headers.getAll('Authorization')).toEqual([
+      'pendente',
+    ]);
   });
 
   it('replaces a header of the same name set by the caller', () => {

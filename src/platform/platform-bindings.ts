@@ -1,4 +1,4 @@
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import type { EnvironmentProviders, InjectionToken, Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AUTOMATIC_TIME_PORT } from './automatic-time/automatic-time';
@@ -43,10 +43,80 @@ import { WebPushAdapter } from './push/web';
 import { SHELL_PORT } from './shell/shell';
 import { NativeShellAdapter } from './shell/native';
 import { WebShellAdapter } from './shell/web';
-import { simulatedBindings } from './simulated/simulated-bindings';
+import { simulatedPhone } from './simulated/simulated-bindings';
+import type { SimulatedPhone } from './simulated/simulated-phone';
 import { SQLITE_PORT } from './sqlite/sqlite';
 import { NativeSqliteAdapter } from './sqlite/native';
 import { WebSqliteAdapter } from './sqlite/web';
+
+type SimulatedAdapters = SimulatedPhone['adapters'];
+
+/** One port with its three adapters; the simulated phone uses the browser's where it has none of its own. */
+interface PortBinding {
+  readonly port: InjectionToken<unknown>;
+  readonly native: Type<unknown>;
+  readonly web: Type<unknown>;
+  readonly simulated?: (adapters: SimulatedAdapters) => Type<unknown>;
+}
+
+function port<T>(
+  token: InjectionToken<T>,
+  adapters: { native: Type<T>; web: Type<T>; simulated?: (adapters: SimulatedAdapters) => Type<T> },
+): PortBinding {
+  return { port: token, ...adapters };
+}
+
+/** Every platform port and its adapters: a new port is one row here. */
+export const PORT_BINDINGS: readonly PortBinding[] = [
+  port(PLATFORM_INFO_PORT, {
+    native: NativePlatformInfoAdapter,
+    web: WebPlatformInfoAdapter,
+    simulated: (s) => s.SimulatedPlatformInfoAdapter,
+  }),
+  port(KEY_VALUE_PORT, { native: NativeKeyValueAdapter, web: WebKeyValueAdapter }),
+  port(NETWORK_PORT, {
+    native: NativeNetworkAdapter,
+    web: WebNetworkAdapter,
+    simulated: (s) => s.SimulatedNetworkAdapter,
+  }),
+  port(NETWORK_INTERFACES_PORT, {
+    native: NativeNetworkInterfacesAdapter,
+    web: WebNetworkInterfacesAdapter,
+    simulated: (s) => s.SimulatedNetworkInterfacesAdapter,
+  }),
+  port(DEVICE_PORT, {
+    native: NativeDeviceAdapter,
+    web: WebDeviceAdapter,
+    simulated: (s) => s.SimulatedDeviceInfoAdapter,
+  }),
+  port(AUTOMATIC_TIME_PORT, {
+    native: NativeAutomaticTimeAdapter,
+    web: WebAutomaticTimeAdapter,
+    simulated: (s) => s.SimulatedAutomaticTimeAdapter,
+  }),
+  port(POSITION_PORT, {
+    native: NativePositionAdapter,
+    web: WebPositionAdapter,
+    simulated: (s) => s.SimulatedPositionAdapter,
+  }),
+  port(CAMERA_PORT, { native: NativeCameraAdapter, web: WebCameraAdapter, simulated: (s) => s.SimulatedCameraAdapter }),
+  port(BARCODE_SCANNER_PORT, {
+    native: NativeBarcodeScannerAdapter,
+    web: WebBarcodeScannerAdapter,
+    simulated: (s) => s.SimulatedBarcodeScannerAdapter,
+  }),
+  port(FINGERPRINT_PORT, {
+    native: NativeFingerprintAdapter,
+    web: WebFingerprintAdapter,
+    simulated: (s) => s.SimulatedFingerprintAdapter,
+  }),
+  port(SHELL_PORT, { native: NativeShellAdapter, web: WebShellAdapter, simulated: (s) => s.SimulatedShellAdapter }),
+  port(SQLITE_PORT, { native: NativeSqliteAdapter, web: WebSqliteAdapter }),
+  port(FILES_PORT, { native: NativeFilesAdapter, web: WebFilesAdapter }),
+  // The phone's push service is stood in for by the development relay, as in the browser.
+  port(PUSH_PORT, { native: NativePushAdapter, web: WebPushAdapter }),
+  port(CHAT_CLOUD_PORT, { native: NativeChatCloudAdapter, web: WebChatCloudAdapter }),
+];
 
 /**
  * Binds every platform port once, at bootstrap: native adapters in the phone's web view, else the
@@ -54,47 +124,17 @@ import { WebSqliteAdapter } from './sqlite/web';
  */
 export function providePlatform(): (Provider | EnvironmentProviders)[] {
   if (Capacitor.isNativePlatform()) {
-    return nativeBindings();
+    return PORT_BINDINGS.map((binding) => ({ provide: binding.port, useClass: binding.native }));
   }
-  return simulatedBindings() ?? webBindings();
-}
-
-function nativeBindings(): Provider[] {
+  const phone = simulatedPhone();
+  if (phone === null) {
+    return PORT_BINDINGS.map((binding) => ({ provide: binding.port, useClass: binding.web }));
+  }
   return [
-    { provide: PLATFORM_INFO_PORT, useClass: NativePlatformInfoAdapter },
-    { provide: KEY_VALUE_PORT, useClass: NativeKeyValueAdapter },
-    { provide: NETWORK_PORT, useClass: NativeNetworkAdapter },
-    { provide: NETWORK_INTERFACES_PORT, useClass: NativeNetworkInterfacesAdapter },
-    { provide: DEVICE_PORT, useClass: NativeDeviceAdapter },
-    { provide: AUTOMATIC_TIME_PORT, useClass: NativeAutomaticTimeAdapter },
-    { provide: POSITION_PORT, useClass: NativePositionAdapter },
-    { provide: CAMERA_PORT, useClass: NativeCameraAdapter },
-    { provide: BARCODE_SCANNER_PORT, useClass: NativeBarcodeScannerAdapter },
-    { provide: FINGERPRINT_PORT, useClass: NativeFingerprintAdapter },
-    { provide: SHELL_PORT, useClass: NativeShellAdapter },
-    { provide: SQLITE_PORT, useClass: NativeSqliteAdapter },
-    { provide: FILES_PORT, useClass: NativeFilesAdapter },
-    { provide: PUSH_PORT, useClass: NativePushAdapter },
-    { provide: CHAT_CLOUD_PORT, useClass: NativeChatCloudAdapter },
-  ];
-}
-
-function webBindings(): Provider[] {
-  return [
-    { provide: PLATFORM_INFO_PORT, useClass: WebPlatformInfoAdapter },
-    { provide: KEY_VALUE_PORT, useClass: WebKeyValueAdapter },
-    { provide: NETWORK_PORT, useClass: WebNetworkAdapter },
-    { provide: NETWORK_INTERFACES_PORT, useClass: WebNetworkInterfacesAdapter },
-    { provide: DEVICE_PORT, useClass: WebDeviceAdapter },
-    { provide: AUTOMATIC_TIME_PORT, useClass: WebAutomaticTimeAdapter },
-    { provide: POSITION_PORT, useClass: WebPositionAdapter },
-    { provide: CAMERA_PORT, useClass: WebCameraAdapter },
-    { provide: BARCODE_SCANNER_PORT, useClass: WebBarcodeScannerAdapter },
-    { provide: FINGERPRINT_PORT, useClass: WebFingerprintAdapter },
-    { provide: SHELL_PORT, useClass: WebShellAdapter },
-    { provide: SQLITE_PORT, useClass: WebSqliteAdapter },
-    { provide: FILES_PORT, useClass: WebFilesAdapter },
-    { provide: PUSH_PORT, useClass: WebPushAdapter },
-    { provide: CHAT_CLOUD_PORT, useClass: WebChatCloudAdapter },
+    ...PORT_BINDINGS.map((binding) => ({
+      provide: binding.port,
+      useClass: binding.simulated?.(phone.adapters) ?? binding.web,
+    })),
+    ...phone.providers,
   ];
 }

@@ -10,15 +10,14 @@ import {
   type AttendanceServerOptions,
 } from './attendance-options.js';
 import { openAttendanceDatabase, type AttendanceDatabase } from './db/attendance-database.js';
+import { DEFAULT_BODY_LIMIT, bodyLimitOf, installRouteBodyLimits } from './body-limits.js';
 import { installDevHooks } from './dev/dev-hooks.js';
 import { devRoutes } from './dev/dev-routes.js';
 import { createDevState, type DevState } from './dev/dev-state.js';
 import { installFailureHandlers } from './failure-handlers.js';
 import { installJsonBodyParser } from './json-body-parser.js';
 import { apiRouteGroups } from './routes/api-route-groups.js';
-
-/** Offline batches carry Base64 photos, far over Fastify's 1 MiB default. */
-const BODY_LIMIT = 64 * 1024 * 1024;
+import { mapsRoutes } from '../maps/maps-routes.js';
 
 /** The request headers the app sends on every API call (two of them are response header names). */
 const APP_REQUEST_HEADERS = [
@@ -57,7 +56,8 @@ export function buildAttendanceServer(options: AttendanceServerOptions = {}): At
   const shutdown = new AbortController();
   const dev = createDevState(shutdown.signal);
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({ bodyLimit: DEFAULT_BODY_LIMIT, forceCloseConnections: true });
+  installRouteBodyLimits(app);
   installJsonBodyParser(app);
   installFailureHandlers(app);
   const appOrigins = new Set(options.appOrigins ?? DEFAULT_APP_ORIGINS);
@@ -68,7 +68,7 @@ export function buildAttendanceServer(options: AttendanceServerOptions = {}): At
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: APP_REQUEST_HEADERS,
   });
-  installDevHooks(app, dev, BODY_LIMIT);
+  installDevHooks(app, dev, bodyLimitOf);
   void app.register(devRoutes, { prefix: '/__dev', state: dev, database });
   void app.register(
     async (api) => {
@@ -78,6 +78,8 @@ export function buildAttendanceServer(options: AttendanceServerOptions = {}): At
     },
     { prefix: API_PREFIX },
   );
+  // The local map and geocoder share this server's port: the app reaches them at its default address.
+  void app.register(mapsRoutes, { prefix: '/maps' });
   app.addHook('preClose', async () => shutdown.abort());
   app.addHook('onClose', async () => database.close());
 

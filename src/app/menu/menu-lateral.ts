@@ -1,4 +1,4 @@
-import type { NomePagina } from '../page-registry';
+import type { NomePagina } from '../../models/nome-pagina';
 
 /** One line of the side menu. */
 export interface EntradaMenu {

@@ -91,6 +91,7 @@ export const CATALOG_KEYS = [
   'infoAdicionalApontamento.conteudo',
   'apontamentoOffline.realizadoComSucesso.msg',
   'apontamentoOffline.observacao.msg',
+  'apontamentoOffline.naoRealizado.msg',
   'apontamentoOffline.naoRealizadoFoto.msg',
   'apontamentoOffline.titulo',
   'apontamentoOffline.enviarApontamento',
@@ -160,6 +161,13 @@ export const CATALOG_KEYS = [
   'conversa.nenhumRegistro.msg',
   'usuario.nenhumRegistro.msg',
   'grupo.nenhumRegistro.msg',
+  // The app's own texts, beyond the original catalog.
+  'abaUnica.outraAba.titulo',
+  'abaUnica.outraAba.msg',
+  'abaUnica.usarAqui',
+  'abaUnica.assumindo.msg',
+  'abaUnica.assumida.titulo',
+  'abaUnica.assumida.msg',
 ] as const;
 
 export type CatalogKey = (typeof CATALOG_KEYS)[number];

@@ -4,7 +4,7 @@ import { AlertController, LoadingController, ToastController, provideIonicAngula
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import catalogo from '../../assets/i18n/pt-br.json';
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../../services/api-config/api-config';
 import { BUILD_SETTINGS, type ServerPreset } from '../../config/build-settings';
 import { KEY_VALUE_PORT } from '../../platform/key-value/key-value';
 import { WebKeyValueAdapter } from '../../platform/key-value/web';

@@ -20,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowUndo, checkmark } from 'ionicons/icons';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../../services/api-config/api-config';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { StorageService } from '../../services/storage/storage.service';
 import { Funcoes } from '../../util/funcoes/funcoes';

@@ -1,4 +1,4 @@
-import { isTempoEsgotado, statusDaFalha } from '../../interceptors/falha-requisicao';
+import { isTempoEsgotado, statusDaFalha } from '../../models/falha-requisicao';
 
 /** What the login screen shows for a failed sign-in, or that it goes on without the server. */
 export type ReacaoFalhaLogin =

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { briefcaseOutline, eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 
 import { BUILD_SETTINGS } from '../../config/build-settings';
-import { statusDaFalha } from '../../interceptors/falha-requisicao';
+import { statusDaFalha } from '../../models/falha-requisicao';
 import type { LoginDTO } from '../../models/login/login.dto';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import { BARCODE_SCANNER_PORT } from '../../platform/barcode-scanner/barcode-scanner';

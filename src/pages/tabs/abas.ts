@@ -1,4 +1,4 @@
-import type { NomePagina } from '../../app/page-registry';
+import type { NomePagina } from '../../models/nome-pagina';
 
 /** One tab of the tabbed home; `index` is what the side menu selects. */
 export interface Aba {

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 
-import type { NomePagina } from '../../app/page-registry';
+import type { NomePagina } from '../../models/nome-pagina';
 
 /** What the side menu needs of the tabbed home while it is shown: which tab is selected, and selecting one. */
 @Injectable({ providedIn: 'root' })

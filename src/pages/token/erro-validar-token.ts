@@ -1,4 +1,4 @@
-import { statusDaFalha } from '../../interceptors/falha-requisicao';
+import { statusDaFalha } from '../../models/falha-requisicao';
 
 /** The token screen shows only these; every other failure shows nothing there. */
 const MENSAGENS_TOKEN: Record<number, string> = {

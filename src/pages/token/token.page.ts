@@ -73,13 +73,16 @@ export class TokenPage {
     const loader = this.loading.presentLoadingDefault('login.validandoToken.msg');
     try {
       const info = await this.device.getInfo();
-      await this.autenticacao.autenticarPorCodSeguranca({
-        idUsuario: usuario.idUsuario,
-        unidadeNegocio: usuario.unidadeNegocio,
-        imei: info.uuid,
-        token: this.token(),
-        infoAdicionalDispositivo: `${info.manufacturer} - ${info.platform}`,
-      });
+      await this.autenticacao.autenticarPorCodSeguranca(
+        {
+          idUsuario: usuario.idUsuario,
+          unidadeNegocio: usuario.unidadeNegocio,
+          imei: info.uuid,
+          token: this.token(),
+          infoAdicionalDispositivo: `${info.manufacturer} - ${info.platform}`,
+        },
+        usuario.token,
+      );
       await loader.dismiss();
       // Published as the closing starts: the login screen reads it once the closing has ended.
       const fechando = this.modal.dismiss();

@@ -1,6 +1,6 @@
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import type { SimulatedPhone } from './simulated-phone';
 
 /** Release builds have no simulated device: this file replaces simulated-bindings.ts there. */
-export function simulatedBindings(): (Provider | EnvironmentProviders)[] | null {
+export function simulatedPhone(): SimulatedPhone | null {
   return null;
 }

@@ -9,18 +9,18 @@ import { NETWORK_INTERFACES_PORT } from '../network-interfaces/network-interface
 import { AUTOMATIC_TIME_PORT } from '../automatic-time/automatic-time';
 import { PLATFORM_INFO_PORT } from '../platform-info/platform-info';
 import { SHELL_PORT } from '../shell/shell';
-import { simulatedBindings } from './simulated-bindings';
+import { providePlatform } from '../platform-bindings';
+import { simulatedPhone } from './simulated-bindings';
 import { SIMULATED_DEVICE_KEY } from './simulated-device';
 import { SAMPLE_JPEG_BASE64 } from './simulated-device-state';
 
 /** The app's injector as the bindings make it, over a phone set up like a test's init script does. */
 function bootWith(state: object): void {
   localStorage.setItem(SIMULATED_DEVICE_KEY, JSON.stringify(state));
-  const providers = simulatedBindings();
-  if (providers === null) {
-    throw new Error('expected the simulated bindings');
+  TestBed.configureTestingModule({ providers: providePlatform() });
+  if (window.simulatedDevice === undefined) {
+    throw new Error('expected the simulated phone');
   }
-  TestBed.configureTestingModule({ providers });
 }
 
 function dialogs(): Record<string, number> {
@@ -33,7 +33,7 @@ function dialogs(): Record<string, number> {
 
 const FINGERPRINT = { clientId: 'app', clientSecret: 'abcdefgh', disableBackup: true };
 
-describe('simulatedBindings', () => {
+describe('simulated phone bindings', () => {
   beforeEach(() => {
     localStorage.clear();
     delete window.simulatedDevice;
@@ -41,7 +41,7 @@ describe('simulatedBindings', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('binds nothing while the key is absent', () => {
-    expect(simulatedBindings()).toBeNull();
+    expect(simulatedPhone()).toBeNull();
     expect(window.simulatedDevice).toBeUndefined();
   });
 

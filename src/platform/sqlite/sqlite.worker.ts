@@ -68,7 +68,17 @@ async function abrirBanco(name: string): Promise<WasmSqliteEngine> {
   return new WasmSqliteEngine(sqlite3, new util.OpfsSAHPoolDb(`/${name}`));
 }
 
-const host = new SqliteWorkerHost(abrirBanco);
+// Gives the pool's access handles back to the browser, so that another tab can install the pool over the same files.
+async function liberarPool(): Promise<void> {
+  const aberto = pool;
+  pool = undefined;
+  if (aberto) {
+    const { util } = await aberto.catch(() => ({ util: undefined }));
+    if (util && !util.isPaused()) util.pauseVfs();
+  }
+}
+
+const host = new SqliteWorkerHost(abrirBanco, liberarPool);
 
 addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   void host.handle(event.data).then((response) => postMessage(response));

@@ -11,9 +11,14 @@ import type { WorkerResponse } from './worker-protocol';
 @Injectable()
 export class WebSqliteAdapter implements SqlitePort {
   private client: SqliteWorkerClient | undefined;
+  private worker: Worker | undefined;
   private readonly abertos = new Map<string, Promise<SqliteDatabase>>();
+  private fechado: Error | undefined;
 
   openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    if (this.fechado) {
+      return Promise.reject(this.fechado);
+    }
     const chave = `${options.location}/${options.name}`;
     let aberto = this.abertos.get(chave);
     if (!aberto) {
@@ -22,6 +27,23 @@ export class WebSqliteAdapter implements SqlitePort {
       aberto.catch(() => this.abertos.delete(chave));
     }
     return aberto;
+  }
+
+  async closeAll(): Promise<void> {
+    const motivo = 'O banco de dados local foi fechado: o aplicativo passou a ser usado em outra aba.';
+    this.fechado = new Error(motivo);
+    this.abertos.clear();
+    const { client, worker } = this;
+    this.client = undefined;
+    this.worker = undefined;
+    if (client) {
+      try {
+        await client.close(motivo);
+      } finally {
+        // The pool has let go of its files by now; ending the worker makes sure nothing holds them.
+        worker?.terminate();
+      }
+    }
   }
 
   private async conectar(): Promise<SqliteWorkerClient> {
@@ -40,6 +62,7 @@ export class WebSqliteAdapter implements SqlitePort {
       this.abertos.clear();
     };
     this.client = client;
+    this.worker = worker;
     return client;
   }
 }

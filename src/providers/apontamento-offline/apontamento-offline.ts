@@ -8,6 +8,7 @@ import { lerApontamentoOffline } from './ler-apontamento-offline';
 const INSERIR =
   'INSERT INTO marcacao_offline (idUsuario, unidade_negocio, latitude, longitude, dt_hr_marcacao, enviado, ' +
   'informacaoAdicional, ipHostMarcacao, imei, tipoMarcacao) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const REMOVER = 'DELETE FROM marcacao_offline WHERE id = ? AND enviado = 0';
 const MARCAR_ENVIADO = 'UPDATE marcacao_offline SET enviado = ? WHERE id = ?';
 const LISTAR =
   'SELECT * FROM marcacao_offline WHERE enviado = ? AND idUsuario = ? AND unidade_negocio = ? ORDER BY id ASC';
@@ -49,6 +50,20 @@ export class ApontamentoOfflineProvider {
     } catch (erro) {
       console.error('Não foi possível atualizar a marcação offline.', erro);
       return undefined;
+    }
+  }
+
+  /**
+   * Takes back a row just stored whose photo file could not be written, so that the user, who is told the punch
+   * was not recorded, finds no half of it later. Sent rows are never removed. Answers whether a row went.
+   */
+  async remover(idMarcacao: number): Promise<boolean> {
+    try {
+      const db = await this.database.getDB();
+      return (await db.executeSql(REMOVER, [idMarcacao])).rowsAffected === 1;
+    } catch (erro) {
+      console.error('Não foi possível desfazer a marcação offline.', erro);
+      return false;
     }
   }
 

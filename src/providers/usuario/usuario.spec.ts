@@ -282,5 +282,6 @@ function semRegravarSenha(sqlite: SqlitePort): SqlitePort {
             : db.executeSql(sql, params),
       };
     },
+    closeAll: () => sqlite.closeAll(),
   };
 }

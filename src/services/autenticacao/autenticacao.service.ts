@@ -1,8 +1,8 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, firstValueFrom, timeout } from 'rxjs';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../api-config/api-config';
 import { STORAGE_KEYS } from '../../config/storage-keys.config';
 import type { CodigoSegurancaDTO } from '../../models/login/codigo-seguranca.dto';
 import type { LoginQRCodeDTO } from '../../models/login/login-qrcode.dto';
@@ -10,11 +10,11 @@ import type { LoginTokenDTO } from '../../models/login/login-token.dto';
 import type { LoginDTO } from '../../models/login/login.dto';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import { lerConfiguracaoSistema } from '../domain/ler-configuracao-sistema';
+import { lerDispositivo } from '../notification/ler-dispositivo';
 import { NotificationService } from '../notification/notification.service';
 import { StorageService } from '../storage/storage.service';
 import { lerUsuarioAutenticado } from './ler-usuario-autenticado';
 import { registroUsuarioLocal } from './registro-usuario-local';
-import { lerDispositivoArmazenado } from './ler-dispositivo-armazenado';
 
 export interface OpcoesAutenticacao {
   /** Abandons the request after this many ms; the failure is then a `TimeoutError`. */
@@ -41,9 +41,12 @@ export class AutenticacaoService {
     return lerUsuarioAutenticado(await this.enviar('/autenticacao/qrCode', login));
   }
 
-  /** Resolves when the server accepted the code; its answer carries nothing the app reads. */
-  async autenticarPorCodSeguranca(codigo: CodigoSegurancaDTO): Promise<void> {
-    await this.enviar('/autenticacao/codigoSeguranca', codigo);
+  /**
+   * Resolves when the server accepted the code; its answer carries nothing the app reads. The code goes with the
+   * pending session's token (`sessaoPendente`), which the server requires: no user is stored yet at this step.
+   */
+  async autenticarPorCodSeguranca(codigo: CodigoSegurancaDTO, sessaoPendente: string): Promise<void> {
+    await this.enviar('/autenticacao/codigoSeguranca', codigo, {}, new HttpHeaders({ Authorization: sessaoPendente }));
   }
 
   loginRealizadoComSucesso(login: UsuarioAutenticadoDTO): void {
@@ -75,13 +78,20 @@ export class AutenticacaoService {
    * local user at once. The removal request is built first, so it still carries the session token.
    */
   sair(): void {
-    const dispositivo = lerDispositivoArmazenado(this.storage.getLocalStorage(STORAGE_KEYS.device));
+    const dispositivo = this.storage.lerRegistro(STORAGE_KEYS.device, lerDispositivo);
     void this.notification.removerDeviceToken(dispositivo);
     this.removerLoginRealizadoComSucesso();
   }
 
-  private enviar(caminho: string, corpo: unknown, opcoes: OpcoesAutenticacao = {}): Promise<unknown> {
-    let resposta: Observable<unknown> = this.http.post<unknown>(`${this.apiConfig.obterBaseUrl()}${caminho}`, corpo);
+  private enviar(
+    caminho: string,
+    corpo: unknown,
+    opcoes: OpcoesAutenticacao = {},
+    headers?: HttpHeaders,
+  ): Promise<unknown> {
+    let resposta: Observable<unknown> = this.http.post<unknown>(`${this.apiConfig.obterBaseUrl()}${caminho}`, corpo, {
+      headers,
+    });
     if (opcoes.limiteMs !== undefined) {
       resposta = resposta.pipe(timeout(opcoes.limiteMs));
     }

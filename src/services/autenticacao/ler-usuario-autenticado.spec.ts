@@ -1,4 +1,4 @@
-import { statusDaFalha } from '../../interceptors/falha-requisicao';
+import { statusDaFalha } from '../../models/falha-requisicao';
 import { lerConfiguracaoSistema } from '../domain/ler-configuracao-sistema';
 import { lerUsuarioAutenticado } from './ler-usuario-autenticado';
 import { registroUsuarioLocal } from './registro-usuario-local';

@@ -1,4 +1,4 @@
-import { type FalhaRequisicao, falhaSemStatus } from '../../interceptors/falha-requisicao';
+import { type FalhaRequisicao, falhaSemStatus } from '../../models/falha-requisicao';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 
 type Campos = Record<string, unknown>;

@@ -58,7 +58,8 @@ describe('GrupoFirebaseService', () => {
     expect(await cloud.readOnce(`grupos/${UNIDADE}/${uid}`)).toBeNull();
   });
 
-  it('lists the groups by name and follows the members of the group entered', async () => {
+  it('lists the groups by name, leaving out what is not a group, and follows the members of the group entered', async () => {
+    await cloud.replace(`grupos/${UNIDADE}/${uid}/Forjado`, { proprietario: 5 });
     const listas: GrupoFirebaseItem[][] = [];
     const assinatura = grupos.buscarMeusGrupos().subscribe((lista) => listas.push(lista));
     await grupos.criarGrupo(novo('Zeta'));
@@ -68,6 +69,7 @@ describe('GrupoFirebaseService', () => {
 
     grupos.entrarNoGrupo('Alfa');
     await cloud.settle();
+    await cloud.addChild(`grupos/${UNIDADE}/${uid}/Alfa/membrosGrupo`, { nmUsuario: 'sem conta' });
     await grupos.adicionarUsuarioGrupo({ uid: 'colega', nmUsuario: 'Bia' });
     await cloud.settle();
     await cloud.settle();

@@ -3,11 +3,13 @@ import { Observable, map, of, switchMap } from 'rxjs';
 
 import { CHAT_CLOUD_PORT, type Unsubscribe } from '../../platform/chat-cloud/chat-cloud';
 import { snapshotToArray } from '../../models/firebase/snapshot-to-array';
+import { lerRegistroDoChat } from '../../models/firebase/ler-registro-do-chat';
 import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import { StorageService } from '../storage/storage.service';
 import { BaseFirebaseService } from './base-firebase.service';
 import { caminhoChat, semCaminho } from './caminho-chat';
 import { observarLista } from './chat-cloud-observables';
+import { lerGrupoFirebase, lerMembroGrupo, type GrupoFireBaseDTO, type MembroGrupo } from './grupo-firebase-leitor';
 import { nomeGrupoValido } from './grupo-nome';
 
 /** A group being created: its name is its key under the owner. */
@@ -18,15 +20,9 @@ export interface NovoGrupo {
 }
 
 /** A group in its owner's or member's list: its name first. */
-export interface GrupoFirebaseItem {
-  key: string;
-  imagemGrupo?: unknown;
-  proprietario?: unknown;
-  podeEnviarMensagem?: unknown;
-}
+export type GrupoFirebaseItem = { key: string } & GrupoFireBaseDTO;
 
-/** A member entry of a group: the directory item that was added, at least its account and name. */
-export type MembroGrupo = Pick<UsuarioFirebaseItem, 'uid' | 'nmUsuario'> & Partial<UsuarioFirebaseItem>;
+export type { MembroGrupo };
 
 /** The chat groups of the current user, and the group now followed. */
 @Injectable({ providedIn: 'root' })
@@ -73,7 +69,7 @@ export class GrupoFirebaseService implements OnDestroy {
         const path = caminhoChat('grupos', this.storage.getUnidadeNegocio(), uid);
         return path === undefined
           ? of([])
-          : observarLista(this.cloud, path).pipe(map((filhos) => snapshotToArray<GrupoFirebaseItem>(filhos)));
+          : observarLista(this.cloud, path).pipe(map((filhos) => snapshotToArray(filhos, lerGrupoFirebase)));
       }),
     );
   }
@@ -82,10 +78,7 @@ export class GrupoFirebaseService implements OnDestroy {
   async buscarProprietarioGrupo(nomeGrupo: string): Promise<string | undefined> {
     const path = this.caminho(this.base.uid(), nomeGrupo);
     if (path === undefined) return undefined;
-    const grupo = await this.cloud.readOnce<unknown>(path);
-    const dono =
-      typeof grupo === 'object' && grupo !== null ? (grupo as { proprietario?: unknown }).proprietario : null;
-    return typeof dono === 'string' ? dono : undefined;
+    return lerRegistroDoChat(await this.cloud.readOnce(path), lerGrupoFirebase, path)?.proprietario;
   }
 
   /** Follows the group's record under the current user, in place of the group followed before. */
@@ -94,11 +87,11 @@ export class GrupoFirebaseService implements OnDestroy {
     this.pararGrupo = undefined;
     const path = this.caminho(this.base.uid(), nomeGrupo);
     if (path === undefined) return;
-    this.pararGrupo = this.cloud.watchValue<unknown>(
+    this.pararGrupo = this.cloud.watchValue(
       path,
       (grupo) => {
-        if (typeof grupo !== 'object' || grupo === null) return;
-        this.membros.set(lerMembros((grupo as { membrosGrupo?: unknown }).membrosGrupo));
+        if (lerRegistroDoChat(grupo, lerGrupoFirebase, path) === undefined) return;
+        this.membros.set(lerMembros((grupo as { membrosGrupo?: unknown }).membrosGrupo, path));
         this.nomeAtual.set(nomeGrupo);
       },
       (erro) => console.error(`O grupo deixou de ser acompanhado: ${erro.message}`),
@@ -106,7 +99,7 @@ export class GrupoFirebaseService implements OnDestroy {
   }
 
   /** Adds the colleague to the followed group and the group to the colleague's list. */
-  async adicionarUsuarioGrupo(usuario: MembroGrupo): Promise<void> {
+  async adicionarUsuarioGrupo(usuario: MembroGrupo & Partial<UsuarioFirebaseItem>): Promise<void> {
     const uid = this.base.uid();
     const nome = this.nomeAtual();
     const membros = nome === undefined ? undefined : this.caminho(uid, nome);
@@ -128,17 +121,11 @@ export class GrupoFirebaseService implements OnDestroy {
   }
 }
 
-/** The member entries in key order; entries without an account and a name are left out. */
-function lerMembros(valor: unknown): MembroGrupo[] {
+/** The member entries in key order; an entry that does not read as one is logged and left out. */
+function lerMembros(valor: unknown, path: string): MembroGrupo[] {
   if (typeof valor !== 'object' || valor === null) return [];
-  return Object.keys(valor)
+  const entradas = valor as Record<string, unknown>;
+  return Object.keys(entradas)
     .sort()
-    .map((chave) => (valor as Record<string, unknown>)[chave])
-    .filter(
-      (membro): membro is MembroGrupo =>
-        typeof membro === 'object' &&
-        membro !== null &&
-        typeof (membro as { uid?: unknown }).uid === 'string' &&
-        typeof (membro as { nmUsuario?: unknown }).nmUsuario === 'string',
-    );
+    .flatMap((chave) => lerRegistroDoChat(entradas[chave], lerMembroGrupo, `${path}/membrosGrupo/${chave}`) ?? []);
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { segmentoDaPagina, type NomePagina } from '../../app/page-registry';
+import { segmentoDaPagina, type NomePagina } from '../../models/nome-pagina';
 
 /** Opens screens by their registered name. */
 @Injectable({ providedIn: 'root' })

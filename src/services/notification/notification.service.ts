@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { APICONFIG } from '../../config/api.config';
+import { APICONFIG } from '../api-config/api-config';
 import type { DispositivoDTO } from '../../models/dispositivo.dto';
 
 /** Registers the device's push token with the attendance server. Nothing here ever fails towards the caller. */

@@ -44,13 +44,21 @@ export class FotoUtil {
 
   /** Writes the bare Base64 JPEG as the photo named `name` (the row id); a failure is shown to the user. */
   async saveBase64(base64: string, name: string): Promise<void> {
+    if (!(await this.gravarFoto(base64, name))) {
+      await this.alertUtil.showAlert('titulo.alert.branco', 'Não foi possível salvar a imagem', 'btn.voltar');
+    }
+  }
+
+  /** Writes the photo like `saveBase64` and answers whether it was written, for callers that tell the user themselves. */
+  async gravarFoto(base64: string, name: string): Promise<boolean> {
     try {
       const blob = this.transformarImagemB64toBlob(base64, 'image/jpeg');
       await this.files.writeFile(`${this.caminhoPasta}/${this.prefixoImage}${name}`, blob);
       console.log('Imagem salva com sucesso.');
+      return true;
     } catch (erro) {
       console.error('Não foi possível salvar a imagem.', erro);
-      await this.alertUtil.showAlert('titulo.alert.branco', 'Não foi possível salvar a imagem', 'btn.voltar');
+      return false;
     }
   }
 

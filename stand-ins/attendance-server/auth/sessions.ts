@@ -43,3 +43,24 @@ export function requireSession(connection: Database.Database, request: FastifyRe
   }
   return { token: row.token, idUsuario: row.id_usuario, imei: row.imei };
 }
+
+/**
+ * The pending session that a security code must come with: the "Authorization" header holds its token, and it was
+ * opened for this user on this device. Anything else ends the request with 401, before the code is looked at.
+ */
+export function requirePendingSession(
+  connection: Database.Database,
+  request: FastifyRequest,
+  idUsuario: number,
+  imei: string,
+): Session {
+  const token = request.headers.authorization;
+  const row =
+    token === undefined || token === ''
+      ? undefined
+      : (connection.prepare('SELECT * FROM sessao WHERE token = ?').get(token) as SessaoRow | undefined);
+  if (row === undefined || row.pendente === 0 || row.id_usuario !== idUsuario || row.imei !== imei) {
+    throw new ApiFailure(401, 'Sessão aguardando o código de segurança não informada');
+  }
+  return { token: row.token, idUsuario: row.id_usuario, imei: row.imei };
+}

@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import { ESPELHO_SCHEMA_SQL, ESPELHO_TABLES } from './espelho-schema.js';
+import { espelhoSeedRows } from './espelho-seed.js';
 import { SCHEMA_SQL, TABLES } from './schema.js';
 import { SEED, type Seed } from './seed.js';
 import { seedRows } from './seed-rows.js';
@@ -32,6 +34,18 @@ function loadSeed(connection: Database.Database, seed: Seed): void {
   insertAll(connection, 'usuario', usuarios);
   insertAll(connection, 'qr_code', qrCodes);
   insertAll(connection, 'codigo_seguranca', seed.codigosSeguranca);
+  loadEspelhoSeed(connection, seed);
+}
+
+function loadEspelhoSeed(connection: Database.Database, seed: Seed): void {
+  const rows = espelhoSeedRows(seed);
+  insertAll(connection, 'jornada', rows.jornadas);
+  insertAll(connection, 'feriado', rows.feriados);
+  insertAll(connection, 'dia_especial', rows.diasEspeciais);
+  insertAll(connection, 'marcacao_relogio', rows.marcacoesRelogio);
+  insertAll(connection, 'banco_horas', rows.bancosHoras);
+  insertAll(connection, 'lancamento_banco_horas', rows.lancamentos);
+  insertAll(connection, 'justificativa', rows.justificativas);
 }
 
 /**
@@ -43,8 +57,9 @@ export function openAttendanceDatabase(file: string, seed: Seed = SEED): Attenda
   connection.pragma('journal_mode = WAL');
   connection.pragma('foreign_keys = ON');
   const rebuild = connection.transaction(() => {
-    [...TABLES].reverse().forEach((table) => connection.exec(`DROP TABLE IF EXISTS ${table}`));
+    [...TABLES, ...ESPELHO_TABLES].reverse().forEach((table) => connection.exec(`DROP TABLE IF EXISTS ${table}`));
     connection.exec(SCHEMA_SQL);
+    connection.exec(ESPELHO_SCHEMA_SQL);
     loadSeed(connection, seed);
   });
   rebuild();

@@ -113,6 +113,7 @@ export const TABLES = [
   'dispositivo_confiavel',
   'vinculo_dispositivo',
   'sessao',
+  'erro_codigo_seguranca',
   'dispositivo',
   'marcacao_recebida',
 ] as const;
@@ -180,6 +181,10 @@ CREATE TABLE sessao (
   imei TEXT NOT NULL DEFAULT '',
   pendente INTEGER NOT NULL DEFAULT 0,
   criada_em TEXT NOT NULL
+);
+CREATE TABLE erro_codigo_seguranca (
+  id_usuario INTEGER PRIMARY KEY REFERENCES usuario (id_usuario) ON DELETE CASCADE,
+  erros_seguidos INTEGER NOT NULL
 );
 CREATE TABLE dispositivo (
   device_token TEXT NOT NULL,

@@ -86,6 +86,8 @@ export const SEED: Seed = {
       id_unidade_negocio: MATRIZ,
       login: 'bruno',
       nm_usuario: 'Bruno Lima',
+      // No e-mail on file: his punches answer "202".
+      email: '',
       permissoes: ['apontamento'],
     }),
     usuario({ id_usuario: 103, id_unidade_negocio: MATRIZ, login: 'carla', nm_usuario: 'Carla Dias', permissoes: [] }),

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiPathOf } from '../api-prefix.js';
 import type { DevState } from './dev-state.js';
 import { readRawBody } from './read-raw-body.js';
+import { loggedBody, redactHeaders } from './redact.js';
 import type { RecordedRequest } from './request-log.js';
 
 function sendFaultAnswer(reply: FastifyReply, status: number, body: unknown): FastifyReply {
@@ -32,9 +33,10 @@ function queryOf(request: FastifyRequest): Record<string, unknown> {
  * Records every API call and applies injected faults. Both run in onRequest,
  * after CORS (so a faulted answer still reaches the browser app) and before any
  * route, so a fault works on paths that have no route yet. Preflights are
- * answered by CORS before this hook and are neither recorded nor faulted.
+ * answered by CORS before this hook and are neither recorded nor faulted. Secrets are hidden and large bodies cut
+ * before they are kept (redact.ts).
  */
-export function installDevHooks(app: FastifyInstance, state: DevState, bodyLimit: number): void {
+export function installDevHooks(app: FastifyInstance, state: DevState, bodyLimitOf: (url: string) => number): void {
   const recorded = new WeakMap<FastifyRequest, RecordedRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
@@ -47,7 +49,7 @@ export function installDevHooks(app: FastifyInstance, state: DevState, bodyLimit
       method: request.method,
       path,
       query: queryOf(request),
-      headers: { ...request.headers },
+      headers: redactHeaders(request.headers),
       time: new Date().toISOString(),
       ...(fault !== undefined && { fault }),
     };
@@ -67,9 +69,9 @@ export function installDevHooks(app: FastifyInstance, state: DevState, bodyLimit
       return dropConnection(request, reply);
     }
     if (fault.status !== undefined) {
-      const body = await readRawBody(request.raw, bodyLimit);
+      const body = await readRawBody(request.raw, bodyLimitOf(request.url));
       if (body !== undefined) {
-        entry.body = body;
+        entry.body = loggedBody(body);
       }
       return sendFaultAnswer(reply, fault.status, fault.body);
     }
@@ -78,7 +80,7 @@ export function installDevHooks(app: FastifyInstance, state: DevState, bodyLimit
   app.addHook('preValidation', async (request) => {
     const entry = recorded.get(request);
     if (entry !== undefined && request.body !== undefined) {
-      entry.body = request.body;
+      entry.body = loggedBody(request.body);
     }
   });
 }

@@ -2,18 +2,31 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AttendanceDatabase } from '../db/attendance-database.js';
 import { sendFailure } from '../failure.js';
 import type { DevState } from './dev-state.js';
+import { espelhoDevRoutes } from './espelho-dev-routes.js';
+import { isLoopbackHost } from './loopback-host.js';
 import { parseFault } from './parse-fault.js';
 import { pushRoutes } from './push-routes.js';
+import { marcacaoDevRoutes } from '../routes/marcacao-dev-routes.js';
 
 export interface DevRoutesOptions {
   readonly state: DevState;
   readonly database: AttendanceDatabase;
 }
 
-/** The development-only API, mounted under /__dev (outside the attendance API). */
+/**
+ * The development-only API, mounted under /__dev (outside the attendance API). It answers only requests addressed to
+ * loopback, so a web page whose own host name points at this machine cannot read the log or reset the data.
+ */
 export const devRoutes: FastifyPluginAsync<DevRoutesOptions> = async (dev, { state, database }) => {
+  dev.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackHost(request.headers.host)) {
+      return sendFailure(reply, 403, 'A API de desenvolvimento só atende pelo endereço local (localhost).');
+    }
+  });
   dev.get('/health', async () => ({ ok: true }));
   await dev.register(pushRoutes, { relay: state.push, database });
+  await dev.register(marcacaoDevRoutes, { database });
+  await dev.register(espelhoDevRoutes, { database });
 
   dev.get('/requests', async (request) => {
     const { query } = request;

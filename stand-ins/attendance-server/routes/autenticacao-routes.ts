@@ -1,4 +1,6 @@
 import { verifyPassword } from '../auth/password-hash.js';
+import { clearWrongCodes, countWrongCode, isCodeLocked } from '../auth/code-lock.js';
+import { requirePendingSession } from '../auth/sessions.js';
 import { completeSignIn, trustDevice } from '../auth/sign-in.js';
 import { findUnidade, findUsuario, findUsuarioPorLogin } from '../auth/usuarios.js';
 import type { CodigoSegurancaRow, QrCodeRow, VinculoDispositivoRow } from '../db/schema.js';
@@ -8,7 +10,7 @@ import { bodyObject, optionalText, requiredText, requiredWhole } from './body-fi
 
 const USUARIO_OU_SENHA = 'Usuário ou senha inválidos';
 
-/** The four sign-in endpoints; none needs a session. */
+/** The four sign-in endpoints; none needs a valid session, the security code needs the pending one. */
 export const autenticacaoRoutes: ApiRouteGroup = async (api, { database }) => {
   const { connection } = database;
 
@@ -65,13 +67,22 @@ export const autenticacaoRoutes: ApiRouteGroup = async (api, { database }) => {
     if (usuario === undefined || usuario.id_unidade_negocio !== findUnidade(connection, unidade)?.id_unidade_negocio) {
       throw new ApiFailure(401, 'Usuário inválido');
     }
+    requirePendingSession(connection, request, idUsuario, imei);
+    // Once locked, even the right code is refused: guessing on stays pointless.
+    if (isCodeLocked(connection, idUsuario)) {
+      throw new ApiFailure(416, MENSAGENS_CODIGO[416]);
+    }
     const row = connection
       .prepare('SELECT * FROM codigo_seguranca WHERE id_usuario = ? AND codigo = ?')
       .get(idUsuario, codigo) as CodigoSegurancaRow | undefined;
     const resposta = row?.resposta ?? 416;
+    if (resposta === 416) {
+      countWrongCode(connection, idUsuario);
+    }
     if (resposta !== 200) {
       throw new ApiFailure(resposta, MENSAGENS_CODIGO[resposta]);
     }
+    clearWrongCodes(connection, idUsuario);
     trustDevice(connection, idUsuario, imei);
     return {};
   });

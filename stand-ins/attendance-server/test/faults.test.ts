@@ -67,9 +67,9 @@ test('times counts down per call of that path only, oldest fault first', async (
 
 test('a fault applies to a path that has no route yet, the query aside', async (t) => {
   const { origin, api } = await startTestServer(t);
-  await addFault(origin, { path: '/marcacao/registrarPonto', times: 1, status: 500 });
-  assert.equal((await postJson(`${api}/marcacao/registrarPonto?x=1`, {})).status, 500);
-  assert.equal((await postJson(`${api}/marcacao/registrarPonto`, {})).status, 404);
+  await addFault(origin, { path: '/sem/rota', times: 1, status: 500 });
+  assert.equal((await postJson(`${api}/sem/rota?x=1`, {})).status, 500);
+  assert.equal((await postJson(`${api}/sem/rota`, {})).status, 404);
 });
 
 test('a stall holds the call that long, then the route answers', async (t) => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { HIDDEN } from '../dev/redact.js';
 import type { RecordedRequest } from '../dev/request-log.js';
 import { echoRouteGroup } from './echo-route-group.js';
 import { postJson, startTestServer } from './test-server.js';
@@ -27,7 +28,7 @@ test('records method, path after the prefix, query, headers, parsed body and tim
   assert.equal(entry.method, 'POST');
   assert.equal(entry.path, '/eco');
   assert.deepEqual(entry.query, { x: '1', y: 'dois' });
-  assert.equal(entry.headers['authorization'], 'tok-123');
+  assert.equal(entry.headers['authorization'], HIDDEN, 'the token is never kept');
   assert.equal(entry.headers['content-type'], 'application/json');
   assert.deepEqual(entry.body, { login: 'ana', unidade: 'FILIAL CENTRO SUL' });
   const time = Date.parse(entry.time);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { UsuarioAutenticadoAnswer } from '../auth/usuario-autenticado.js';
+import { MAX_WRONG_CODES } from '../auth/code-lock.js';
 import { call, signIn } from './api-client.js';
 import { startTestServer } from './test-server.js';
 
@@ -16,6 +17,15 @@ function codigo(usuario: UsuarioAutenticadoAnswer, token: string, imei = IMEI): 
   };
 }
 
+/** Sends a code with the pending session's token, as the app does. */
+function enviarCodigo(
+  api: string,
+  usuario: UsuarioAutenticadoAnswer,
+  body: Record<string, unknown>,
+): Promise<{ status: number; body: unknown }> {
+  return call(`${api}/autenticacao/codigoSeguranca`, body, { Authorization: usuario.token });
+}
+
 async function configuracoes(api: string, token: string): Promise<number> {
   return (await call(`${api}/admParametro/configuracoes`, {}, { Authorization: token })).status;
 }
@@ -27,7 +37,7 @@ test('a user who needs the code gets a pending session until the right code is a
   assert.equal(await configuracoes(api, diego.token), 401);
   assert.equal((await call(`${api}/autenticacao/token`, { imei: IMEI })).status, 401, 'no binding while pending');
 
-  const accepted = await call(`${api}/autenticacao/codigoSeguranca`, codigo(diego, '123456'));
+  const accepted = await enviarCodigo(api, diego, codigo(diego, '123456'));
   assert.deepEqual(accepted, { status: 200, body: {} });
   assert.equal(await configuracoes(api, diego.token), 200);
 
@@ -46,10 +56,7 @@ test('a user who needs the code gets a pending session until the right code is a
 test('the unit in the code request is matched ignoring case', async (t) => {
   const { api } = await startTestServer(t);
   const diego = await signIn(api, 'diego', { imei: IMEI });
-  const { status } = await call(`${api}/autenticacao/codigoSeguranca`, {
-    ...codigo(diego, '123456'),
-    unidadeNegocio: 'matriz',
-  });
+  const { status } = await enviarCodigo(api, diego, { ...codigo(diego, '123456'), unidadeNegocio: 'matriz' });
   assert.equal(status, 200);
 });
 
@@ -65,7 +72,7 @@ for (const { code, status } of refusals) {
   test(`the code "${code}" answers ${status} and the session stays pending`, async (t) => {
     const { api } = await startTestServer(t);
     const diego = await signIn(api, 'diego', { imei: IMEI });
-    const answer = await call(`${api}/autenticacao/codigoSeguranca`, codigo(diego, code));
+    const answer = await enviarCodigo(api, diego, codigo(diego, code));
     assert.equal(answer.status, status);
     assert.equal((answer.body as { status: number }).status, status);
     assert.equal(await configuracoes(api, diego.token), 401);
@@ -76,7 +83,7 @@ test('the right code accepted on one device leaves the pending session of anothe
   const { api } = await startTestServer(t);
   const here = await signIn(api, 'diego', { imei: IMEI });
   const there = await signIn(api, 'diego', { imei: 'outro-aparelho' });
-  await call(`${api}/autenticacao/codigoSeguranca`, codigo(here, '123456'));
+  await enviarCodigo(api, here, codigo(here, '123456'));
   assert.equal(await configuracoes(api, here.token), 200);
   assert.equal(await configuracoes(api, there.token), 401);
 });
@@ -94,9 +101,82 @@ for (const { name, change, status } of invalid) {
   test(`a code request with ${name} answers ${status}`, async (t) => {
     const { api } = await startTestServer(t);
     const diego = await signIn(api, 'diego', { imei: IMEI });
-    assert.equal(
-      (await call(`${api}/autenticacao/codigoSeguranca`, { ...codigo(diego, '123456'), ...change })).status,
-      status,
-    );
+    assert.equal((await enviarCodigo(api, diego, { ...codigo(diego, '123456'), ...change })).status, status);
   });
 }
+
+const sessionRefusals: ReadonlyArray<{
+  name: string;
+  headers: (pendente: {
+    diego: UsuarioAutenticadoAnswer;
+    outroAparelho: UsuarioAutenticadoAnswer;
+    ana: string;
+  }) => Record<string, string>;
+}> = [
+  { name: 'no session token', headers: () => ({}) },
+  { name: 'an unknown token', headers: () => ({ Authorization: 'nao-existe' }) },
+  { name: "another user's valid session", headers: ({ ana }) => ({ Authorization: ana }) },
+  {
+    name: 'the pending session of another device',
+    headers: ({ outroAparelho }) => ({ Authorization: outroAparelho.token }),
+  },
+];
+
+for (const { name, headers } of sessionRefusals) {
+  test(`a right code with ${name} answers 401 and leaves the session pending`, async (t) => {
+    const { api } = await startTestServer(t);
+    const diego = await signIn(api, 'diego', { imei: IMEI });
+    const outroAparelho = await signIn(api, 'diego', { imei: 'outro-aparelho' });
+    const ana = (await signIn(api, 'ana', { imei: IMEI })).token;
+    const answer = await call(
+      `${api}/autenticacao/codigoSeguranca`,
+      codigo(diego, '123456'),
+      headers({ diego, outroAparelho, ana }),
+    );
+    assert.equal(answer.status, 401);
+    assert.equal(await configuracoes(api, diego.token), 401);
+    assert.equal((await enviarCodigo(api, diego, codigo(diego, '123456'))).status, 200, 'the real one still works');
+  });
+}
+
+test('a session whose code was accepted cannot send another code', async (t) => {
+  const { api } = await startTestServer(t);
+  const diego = await signIn(api, 'diego', { imei: IMEI });
+  assert.equal((await enviarCodigo(api, diego, codigo(diego, '123456'))).status, 200);
+  assert.equal((await enviarCodigo(api, diego, codigo(diego, '123456'))).status, 401);
+});
+
+async function wrongCodes(api: string, usuario: UsuarioAutenticadoAnswer, count: number): Promise<number[]> {
+  const statuses: number[] = [];
+  for (let i = 0; i < count; i++) {
+    statuses.push((await enviarCodigo(api, usuario, codigo(usuario, `99${String(i).padStart(4, '0')}`))).status);
+  }
+  return statuses;
+}
+
+test('ten wrong codes in a row lock the user: even the right code then answers 416, until a reset', async (t) => {
+  const { origin, api } = await startTestServer(t);
+  const diego = await signIn(api, 'diego', { imei: IMEI });
+  assert.deepEqual(await wrongCodes(api, diego, MAX_WRONG_CODES), Array(MAX_WRONG_CODES).fill(416));
+  const locked = await enviarCodigo(api, diego, codigo(diego, '123456'));
+  assert.deepEqual(locked, { status: 416, body: { status: 416, mensagem: 'Token inválido' } });
+  assert.equal(await configuracoes(api, diego.token), 401);
+
+  const novaSessao = await signIn(api, 'diego', { imei: 'outro-aparelho' });
+  assert.equal((await enviarCodigo(api, novaSessao, codigo(novaSessao, '123456', 'outro-aparelho'))).status, 416);
+
+  await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+  const depois = await signIn(api, 'diego', { imei: IMEI });
+  assert.equal((await enviarCodigo(api, depois, codigo(depois, '123456'))).status, 200);
+});
+
+test('a right code ends the run of wrong ones', async (t) => {
+  const { api } = await startTestServer(t);
+  const primeira = await signIn(api, 'diego', { imei: IMEI });
+  await wrongCodes(api, primeira, MAX_WRONG_CODES - 1);
+  assert.equal((await enviarCodigo(api, primeira, codigo(primeira, '123456'))).status, 200);
+
+  const segunda = await signIn(api, 'diego', { imei: 'outro-aparelho' });
+  await wrongCodes(api, segunda, MAX_WRONG_CODES - 1);
+  assert.equal((await enviarCodigo(api, segunda, codigo(segunda, '123456', 'outro-aparelho'))).status, 200);
+});

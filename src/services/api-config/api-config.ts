@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { StorageService } from '../services/storage/storage.service';
-import { BUILD_SETTINGS } from './build-settings';
+import { StorageService } from '../storage/storage.service';
+import { BUILD_SETTINGS } from '../../config/build-settings';
 
 /** The path of the attendance server's API below its address. */
 export const API_PATH = '/razorodudiVoz/api';

@@ -1,0 +1,58 @@
+import { type Page, expect } from '@playwright/test';
+
+import { API_URL } from './app';
+import { abrirLogin, entrar } from './sign-in';
+
+/** A day `atras` days before today, in the forms the stand-in and the screen use. */
+export function diaAtras(atras: number, hoje = new Date()): Date {
+  return new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() - atras);
+}
+
+export function iso(data: Date): string {
+  return `${data.getFullYear()}-${String(data.getMonth() + 1).padStart(2, '0')}-${String(data.getDate()).padStart(2, '0')}`;
+}
+
+/** The day and month as a card shows them, "05/03". */
+export function diaMes(data: Date): string {
+  return `${String(data.getDate()).padStart(2, '0')}/${String(data.getMonth() + 1).padStart(2, '0')}`;
+}
+
+export function ddmmaaaa(data: Date): string {
+  return `${diaMes(data)}/${data.getFullYear()}`;
+}
+
+/** A punch time as the app sends it, "D/MM/YYYY H:mm". */
+export function horarioMarcacao(data: Date, hora: string): string {
+  const [h, m] = hora.split(':');
+  return `${data.getDate()}/${String(data.getMonth() + 1).padStart(2, '0')}/${data.getFullYear()} ${Number(h)}:${m}`;
+}
+
+export async function dev(caminho: string, corpo: unknown, method = 'POST'): Promise<void> {
+  const resposta = await fetch(`${API_URL}/__dev${caminho}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  if (!resposta.ok) throw new Error(`${caminho}: ${resposta.status} ${await resposta.text()}`);
+}
+
+export async function solicitacoesRecebidas(): Promise<{ corpo: string; idUsuario: number }[]> {
+  return (await (await fetch(`${API_URL}/__dev/solicitacoes`)).json()) as { corpo: string; idUsuario: number }[];
+}
+
+/** Signs in and waits for the timesheet's first answer on screen. */
+export async function abrirEspelho(page: Page, login: string, unidade = 'MATRIZ'): Promise<void> {
+  await abrirLogin(page);
+  await entrar(page, login, undefined, unidade);
+  await expect(page).toHaveURL(/\/tabs\/meu-ponto$/, { timeout: 20_000 });
+  await expect(page.locator('page-meu-ponto ion-card, page-meu-ponto .nenhum-registro').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The card of a day, by the "DD/MM" it shows. */
+export function cartaoDia(page: Page, data: Date) {
+  const [dia, mes] = diaMes(data).split('/');
+  return page
+    .locator('page-meu-ponto ion-card.dia-card')
+    .filter({ has: page.locator('.data', { hasText: `${dia}/${mes}` }) });
+}

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+/** An area that opens to a fixed height and collapses to nothing, with a short linear animation. */
+@Component({
+  selector: 'accordion',
+  template: `
+    <div
+      class="expand-wrapper"
+      [class.collapsed]="!expanded()"
+      [style.height.px]="expanded() ? expandHeight() : 0"
+      [attr.aria-hidden]="!expanded()"
+    >
+      <ng-content></ng-content>
+    </div>
+  `,
+  styles: `
+    .expand-wrapper {
+      overflow: hidden;
+      transition: height 0.2s linear;
+    }
+    .collapsed {
+      visibility: hidden;
+      transition:
+        height 0.2s linear,
+        visibility 0s linear 0.2s;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccordionComponent {
+  readonly expanded = input(false);
+  /** The open area's height; it does not follow the content. */
+  readonly expandHeight = input(80);
+}

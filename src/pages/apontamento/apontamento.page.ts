@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, type ElementRef, computed, inject, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cloudUploadOutline, locationOutline, locationSharp, timeOutline } from 'ionicons/icons';
+
+import { formatarDate, formatarRelogio } from '../../services/domain/data-horario-formato';
+import { LoadingUtil } from '../../util/loading/loading';
+import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-conexao';
+import { ApontamentoFluxoService, type FimApontamento } from './apontamento-fluxo.service';
+import { LocalizacaoApontamento } from './localizacao-apontamento';
+import { RelogioApontamento } from './relogio-apontamento';
+
+const ESPERA_REFRESH_MS = 2000;
+
+/** "Solicitar Registro": the running clock, the position with its map and address, and the punch button. */
+@Component({
+  selector: 'page-apontamento',
+  templateUrl: './apontamento.page.html',
+  styleUrl: './apontamento.page.scss',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+  providers: [ApontamentoFluxoService, RelogioApontamento, LocalizacaoApontamento],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ApontamentoPage {
+  private readonly conexao = inject(VerificarConexaoUtil);
+  private readonly loading = inject(LoadingUtil);
+  private readonly fluxo = inject(ApontamentoFluxoService);
+  private readonly relogio = inject(RelogioApontamento);
+  private readonly localizacao = inject(LocalizacaoApontamento);
+  private readonly mapa = viewChild<ElementRef<HTMLElement>>('mapa');
+
+  readonly horarioTexto = computed(() => formatarRelogio(this.relogio.horarioApontamento()));
+  readonly apontamentoOnline = this.localizacao.apontamentoOnline;
+  readonly endereco = this.localizacao.endereco;
+  readonly precisao = this.localizacao.precisao;
+
+  constructor() {
+    addIcons({ cloudUploadOutline, locationOutline, locationSharp, timeOutline });
+    this.fluxo.horario = () => this.relogio.horarioApontamento();
+  }
+
+  ionViewWillEnter(): void {
+    this.obterHorario();
+    void this.entrarComConexao();
+  }
+
+  ionViewDidLeave(): void {
+    this.relogio.parar();
+  }
+
+  doRefresh(evento: RefresherCustomEvent): void {
+    const indicador = this.loading.presentLoadingDefault('');
+    this.ionViewWillEnter();
+    void evento.target.complete();
+    setTimeout(() => void indicador.dismiss(), ESPERA_REFRESH_MS);
+  }
+
+  obterHorario(): void {
+    this.relogio.iniciar();
+  }
+
+  atualizarTela(): Promise<void> {
+    return this.localizacao.atualizarTela(() => this.mapa()?.nativeElement);
+  }
+
+  marcacaoManual(): Promise<FimApontamento> {
+    return this.antesRealizarApontamento('M');
+  }
+
+  marcacaoPorDigital(): Promise<FimApontamento | undefined> {
+    return this.fluxo.marcacaoPorDigital();
+  }
+
+  antesRealizarApontamento(tipoMarcacao: 'M' | 'D'): Promise<FimApontamento> {
+    return this.fluxo.antesRealizarApontamento(tipoMarcacao);
+  }
+
+  isInformarInfoAdicional(): Promise<FimApontamento> {
+    return this.fluxo.isInformarInfoAdicional();
+  }
+
+  getFoto(): Promise<FimApontamento> {
+    return this.fluxo.getFoto();
+  }
+
+  apontamento(): Promise<FimApontamento> {
+    return this.fluxo.apontamento();
+  }
+
+  realizarApontamento(): Promise<FimApontamento> {
+    return this.fluxo.realizarApontamento(this.relogio.horarioApontamento() ?? new Date());
+  }
+
+  realizarApontamentoOffline(): Promise<FimApontamento> {
+    return this.fluxo.realizarApontamentoOffline(this.relogio.horarioApontamento());
+  }
+
+  formatarDate(data: Date): string {
+    return formatarDate(data);
+  }
+
+  private async entrarComConexao(): Promise<void> {
+    if (!(await this.conexao.temConexaoComInternet())) return;
+    this.fluxo.apontamentoDTO = {};
+    await this.atualizarTela();
+  }
+}

@@ -1,0 +1,63 @@
+import { InjectionToken, inject } from '@angular/core';
+
+import { BUILD_SETTINGS } from '../../config/build-settings';
+import { GoogleMapsAdapter } from './google-maps';
+import { LocalMapsAdapter } from './local-maps';
+
+/** A point in decimal degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** One reverse-geocoding result, as Google's Geocoding API shapes it (only what the app reads). */
+export interface GeocoderResult {
+  formatted_address: string;
+  geometry: { location: LatLng };
+}
+
+/** The geocoder's answer: "OK" with results, or another status ("ZERO_RESULTS", "ERROR", ...) without. */
+export interface GeocoderAnswer {
+  status: string;
+  results: GeocoderResult[];
+}
+
+/** A map drawn inside an element of the screen. */
+export interface MapView {
+  /** Moves the map so that the point is in the middle. */
+  setCenter(position: LatLng): void;
+  /** Puts a pin at the point, titled with the text. */
+  addMarker(position: LatLng, title: string): void;
+}
+
+export interface MapOptions {
+  center: LatLng;
+  zoom: number;
+}
+
+/** A map view and reverse geocoding. */
+export interface MapsPort {
+  /** Draws a map in the element. Rejects when the map service cannot be reached or loaded. */
+  createMap(element: HTMLElement, options: MapOptions): Promise<MapView>;
+
+  /** The addresses at the point. Never rejects: a failure answers the status "ERROR" and no result. */
+  reverseGeocode(position: LatLng): Promise<GeocoderAnswer>;
+}
+
+/**
+ * Google Maps' JavaScript API when the build has a map key (in the browser and in the phone's web view alike),
+ * else the local map and geocoder at the attendance server's development address.
+ */
+export const MAPS_PORT = new InjectionToken<MapsPort>('MAPS_PORT', {
+  providedIn: 'root',
+  factory: () =>
+    BUILD_SETTINGS.mapsApiKey !== ''
+      ? new GoogleMapsAdapter(BUILD_SETTINGS.mapsApiKey)
+      : new LocalMapsAdapter(`${BUILD_SETTINGS.defaultServerAddress}/maps`, inject(FETCH)),
+});
+
+/** The fetch the local adapter uses; a test gives its own. */
+export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
+  providedIn: 'root',
+  factory: () => fetch.bind(globalThis),
+});

@@ -1,0 +1,20 @@
+import type { ConversaFireBaseDTO } from '../../models/firebase/conversa-firebase.dto';
+import { campoNumero, campoNumeroOpcional, campoTexto, camposDoRegistro } from '../../models/registro-invalido';
+
+/**
+ * A conversation record. A send or a delete merges fields into a record that may be missing, so absent fields
+ * read as empty (time 0, no unread message); a field of the wrong type throws `RegistroInvalido`.
+ */
+export function lerConversaFirebase(valor: unknown): ConversaFireBaseDTO {
+  const campos = camposDoRegistro(valor);
+  const conversa: ConversaFireBaseDTO = {
+    titulo: campoTexto(campos, 'titulo'),
+    dataHora: campoNumero(campos, 'dataHora', 0),
+    ultimaMensagem: campoTexto(campos, 'ultimaMensagem'),
+    foto: campoTexto(campos, 'foto'),
+    qtdeMsgNaoLida: campoNumero(campos, 'qtdeMsgNaoLida', 0),
+  };
+  const timestamp = campoNumeroOpcional(campos, 'timestamp');
+  if (timestamp !== undefined) conversa.timestamp = timestamp;
+  return conversa;
+}

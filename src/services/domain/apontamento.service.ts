@@ -1,0 +1,33 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { APICONFIG } from '../api-config/api-config';
+import type { ApontamentoOnlineDTO } from '../../models/apontamento/apontamento.dto';
+
+/** An online punch that has no reply by then is stored on the phone instead (the server may still record it). */
+export const LIMITE_APONTAMENTO_MS = 10_000;
+/** A batch carries every stored photo, so it may take long on a slow network. */
+export const LIMITE_LOTE_MS = 120_000;
+
+/** Sends punches to the attendance server: one when it is made, or the stored batch. */
+@Injectable({ providedIn: 'root' })
+export class ApontamentoService {
+  private readonly http = inject(HttpClient);
+  private readonly apiConfig = inject(APICONFIG);
+
+  /** The online punch; answers the reply body (`status`). */
+  apontamento(apontamentoDTO: ApontamentoOnlineDTO): Promise<unknown> {
+    const url = `${this.apiConfig.obterBaseUrl()}/marcacao/registrarPonto`;
+    return firstValueFrom(this.http.post<unknown>(url, apontamentoDTO).pipe(timeout(LIMITE_APONTAMENTO_MS)));
+  }
+
+  /**
+   * The whole batch in one request: `lote` is the JSON array already written (see montarLoteOffline), so its
+   * photos never sit in the page's memory twice. Answers the reply body; "200" accepts the whole batch.
+   */
+  apontamentoOffline(lote: Blob): Promise<unknown> {
+    const url = `${this.apiConfig.obterBaseUrl()}/marcacao/registrarPontoOfflineLista`;
+    return firstValueFrom(this.http.post<unknown>(url, lote).pipe(timeout(LIMITE_LOTE_MS)));
+  }
+}
