@@ -4,7 +4,10 @@ import { API_URL, presetStorage } from './app';
 
 export const SENHA = 'senha123';
 
-/** Opens the app past the slides, on the simulated phone (with `estado` merged into its factory state). */
+/**
+ * Opens the app past the slides, on the simulated phone (with `estado` merged into its factory state). Server
+ * requests never wait for the service worker, so a test waits for its cache only where it goes offline.
+ */
 export async function abrirLogin(page: Page, estado: Record<string, unknown> = {}): Promise<void> {
   await presetStorage(page, { slideApresentacaoVisualizado: '"true"' });
   await page.addInitScript((json) => {
