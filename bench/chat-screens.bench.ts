@@ -1,6 +1,6 @@
 // The chat screens with a lot of data, each beside the same screen with little, in one run: a conversation of
 // 5,000 messages (click to the last bubble shown) against 50, the chat home with 500 conversations (tab tap to
-// the list drawn) against 5. Real Chromium, the built app, the local stand-ins. Prints figures; asserts nothing.
+// the list shown) against 5. Real Chromium, the built app, the local stand-ins. Prints figures; asserts nothing.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -94,7 +94,7 @@ async function openConversation(browser: Browser, messages: number): Promise<num
   return ms;
 }
 
-/** Milliseconds from the first tap on the chat tab to the whole conversation list drawn. */
+/** Milliseconds from the first tap on the chat tab to the list's first window (40 items, or all) drawn. */
 async function openHome(browser: Browser, conversations: number): Promise<number> {
   const { page, uid, close } = await signedIn(browser);
   const list: Record<string, unknown> = {};
@@ -111,7 +111,7 @@ async function openHome(browser: Browser, conversations: number): Promise<number
   const started = performance.now();
   await page.locator('ion-tab-button', { hasText: 'Mensagem' }).click();
   await page.waitForFunction(
-    `document.querySelectorAll('page-chat ion-list.conversas ion-item').length === ${conversations}`,
+    `document.querySelectorAll('page-chat ion-list.conversas ion-item').length === ${Math.min(conversations, 40)}`,
     null,
     { polling: 'raf', timeout: 60_000 },
   );
@@ -148,10 +148,10 @@ async function main(): Promise<void> {
       openConversation(browser, 5000),
     );
     console.log(`  ratio 5,000 / 50 messages: ${(large / small).toFixed(2)}`);
-    const few = await measure('chat home with 5 conversations, tab tap to list drawn (reference)', () =>
+    const few = await measure('chat home with 5 conversations, tab tap to list shown (reference)', () =>
       openHome(browser, 5),
     );
-    const many = await measure('chat home with 500 conversations, tab tap to list drawn', () => openHome(browser, 500));
+    const many = await measure('chat home with 500 conversations, tab tap to list shown', () => openHome(browser, 500));
     console.log(`  ratio 500 / 5 conversations: ${(many / few).toFixed(2)}`);
     await browser.close();
   } finally {

@@ -10,9 +10,10 @@ const MAX = 'Maximiliano Albuquerque de Vasconcellos Filho';
 
 /** The groups segment is in the page but hidden; its screens are reached by showing it. */
 async function abrirGrupos(page: Page): Promise<void> {
-  await page.locator('page-chat ion-segment-button[value=grupos]').evaluate((botao: HTMLElement) => {
-    botao.hidden = false;
-  });
+  await expect(page.locator('page-chat ion-segment-button[value=grupos]')).toBeHidden();
+  await page
+    .locator('page-chat ion-segment-button[value=grupos]')
+    .evaluate((botao: HTMLElement) => botao.classList.remove('oculto'));
   await page.locator('page-chat ion-segment-button[value=grupos]').click();
   await expect(page.locator('page-chat ion-list.grupos')).toBeVisible();
 }

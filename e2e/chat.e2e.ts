@@ -240,3 +240,73 @@ test('search in both segments, selection by long press and delete of three', asy
     ]);
   });
 });
+
+test('a long conversation opens at its end and draws earlier messages as it is scrolled up', async ({ page }) => {
+  const uid = await entrarNoChat(page, 'ana', 101);
+  await seedChatData(`usuarios/MATRIZ/colega`, { idUsuario: 999, nmUsuario: 'Colega', uid: 'colega', foto: '' });
+  const copia: Record<string, unknown> = {};
+  const conversas100: Record<string, unknown> = {};
+  for (let i = 0; i < 300; i++) {
+    copia[`-M${String(i).padStart(7, '0')}`] = {
+      uid: i % 2 ? uid : 'colega',
+      mensagem: `mensagem ${i}`,
+      dataHora: 1000 + i,
+    };
+  }
+  for (let i = 0; i < 100; i++) {
+    conversas100[i === 0 ? 'colega' : `outro-${i}`] = {
+      titulo: `Colega ${i}`,
+      dataHora: 1_700_000_000_000 - i,
+      ultimaMensagem: `oi ${i}`,
+      foto: '',
+      qtdeMsgNaoLida: 0,
+    };
+  }
+  await seedChatData(`mensagens/MATRIZ/${uid}/colega`, copia);
+  await seedChatData(`conversas/MATRIZ/${uid}`, conversas100);
+
+  await test.step('the home draws more conversations as it nears the end', async () => {
+    const ultimo = conversas(page).filter({ hasText: 'Colega 99' });
+    await expect(conversas(page).first()).toContainText('Colega 0');
+    await expect(async () => {
+      await page.locator('page-chat ion-content').evaluate(
+        (
+          content: HTMLElement & {
+            scrollToBottom(ms: number): Promise<void>;
+            scrollToTop(ms: number): Promise<void>;
+          },
+        ) => content.scrollToBottom(0),
+      );
+      await expect(ultimo).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+  });
+
+  await test.step('the conversation opens on its last message and grows upwards to the first', async () => {
+    await page
+      .locator('page-chat ion-content')
+      .evaluate(
+        (
+          content: HTMLElement & { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> },
+        ) => content.scrollToTop(0),
+      );
+    await conversas(page).first().click();
+    await expect(bolhas(page).last()).toContainText('mensagem 299');
+    await expect(bolhas(page).last()).toBeInViewport();
+    expect(await bolhas(page).count()).toBeLessThan(300);
+    const primeira = bolhas(page)
+      .locator('.texto')
+      .filter({ hasText: /^mensagem 0$/ });
+    await expect(async () => {
+      await page.locator('page-conversa ion-content').evaluate(
+        (
+          content: HTMLElement & {
+            scrollToBottom(ms: number): Promise<void>;
+            scrollToTop(ms: number): Promise<void>;
+          },
+        ) => content.scrollToTop(0),
+      );
+      await expect(primeira).toHaveCount(1, { timeout: 1_000 });
+    }).toPass();
+    await expect(bolhas(page)).toHaveCount(300);
+  });
+});

@@ -53,6 +53,11 @@ import { ToqueLongoDirective } from './long-press.directive';
 
 export type VisaoChat = 'conversas' | 'usuarios' | 'grupos';
 
+/** Items drawn at first, and added each time the user nears the end of the list. */
+export const ITENS_POR_JANELA = 40;
+/** Closer to the end than this, more items are drawn. */
+const MARGEM_FIM_PX = 600;
+
 /** Above the page stacks' own back handling (0), below a conversation on top (10) and overlays (100). */
 const PRIORIDADE_VOLTAR = 5;
 
@@ -119,6 +124,10 @@ export class ChatPage {
   );
   readonly listaUsuarios = computed(() => filtrarPor(this.usuariosRecebidos(), 'nmUsuario', this.filtros().usuarios));
   readonly listaGrupos = computed(() => filtrarPor(this.gruposRecebidos(), 'key', this.filtros().grupos));
+  /** How many items of a long list are drawn; more are drawn as the user nears the end. */
+  readonly limiteLista = signal(ITENS_POR_JANELA);
+  readonly conversasVisiveis = computed(() => this.conversas().slice(0, this.limiteLista()));
+  readonly usuariosVisiveis = computed(() => this.listaUsuarios().slice(0, this.limiteLista()));
   private readonly chavesSelecionadas = computed(() => new Set(this.conversasSelecionadas().map((item) => item.key)));
 
   constructor() {
@@ -164,6 +173,14 @@ export class ChatPage {
         next: (itens) => this.gruposRecebidos.set(itens),
         error: (erro: unknown) => console.error(`A lista de grupos parou: ${String(erro)}`),
       });
+  }
+
+  /** Near the end of the list, the next items are drawn. */
+  async aoRolar(evento: Event): Promise<void> {
+    const area = await (evento.target as HTMLIonContentElement).getScrollElement();
+    if (area.scrollHeight - area.scrollTop - area.clientHeight < MARGEM_FIM_PX) {
+      this.limiteLista.update((limite) => limite + ITENS_POR_JANELA);
+    }
   }
 
   selecionado(conversa: ConversaFirebaseItem): boolean {
