@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { collectConsole, presetStorage, waitUntilAppIsCached } from './support/app';
+import { collectConsole, presetStorage, resetStandIns, waitUntilAppIsCached } from './support/app';
+import { requisicoes } from './support/sign-in';
 
 const HEADINGS = ['SOLICITAR REGISTRO', 'MEU ESPELHO', 'BANCO DE HORAS'];
 
@@ -92,4 +93,57 @@ test('after the first load the app starts without a connection', async ({ page, 
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await expect(page.locator('page-login')).toBeVisible();
   await context.setOffline(false);
+});
+
+test.describe('a stored local user that does not read', () => {
+  test.beforeEach(async () => resetStandIns());
+
+  for (const [caso, valor] of [
+    ['wrong types', '{"idUsuario":"41","nmUsuario":7,"token":12,"permissoes":"apontamento","temToken":"talvez"}'],
+    ['a record cut short', '{"idUsuario":41,"nmUsuario":"Ana","token":"t'],
+    ['a list', '[{"idUsuario":41}]'],
+  ] as const) {
+    test(`with ${caso} starts on the login screen as if nobody were signed in`, async ({ page }) => {
+      const logs = collectConsole(page);
+      const erros: string[] = [];
+      page.on('pageerror', (erro) => erros.push(erro.message));
+      await presetStorage(page, { slideApresentacaoVisualizado: '"true"', localUserSarvoPonto: valor });
+      await page.goto('/');
+
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('page-login ion-input[name=login] input')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('localUserSarvoPonto'))).toBeNull();
+      expect(
+        logs.filter((line) => line.startsWith('O registro guardado em localUserSarvoPonto foi descartado')),
+      ).toHaveLength(1);
+      expect(logs.some((line) => line.includes(valor))).toBe(false);
+      expect(await requisicoes('/autenticacao/token')).toHaveLength(0);
+      expect(erros).toEqual([]);
+    });
+  }
+
+  test('with a null name still starts, keeps the user and signs the device in', async ({ page }) => {
+    const erros: string[] = [];
+    page.on('pageerror', (erro) => erros.push(erro.message));
+    const usuario = {
+      idUsuario: 41,
+      nmUsuario: null,
+      tpUsuario: 'F',
+      token: 'sessao-antiga',
+      permissoes: ['apontamento'],
+      nrMatricula: '',
+      departamento: '',
+      empresa: '',
+      cargo: '',
+      email: '',
+      unidadeNegocio: 'MATRIZ',
+      temToken: false,
+    };
+    await presetStorage(page, { slideApresentacaoVisualizado: '"true"', localUserSarvoPonto: JSON.stringify(usuario) });
+    await page.goto('/');
+
+    await expect(page.locator('page-login')).toBeVisible();
+    await expect.poll(async () => (await requisicoes('/autenticacao/token')).length).toBe(1);
+    expect(erros).toEqual([]);
+  });
 });

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { collectConsole, resetStandIns, waitUntilAppIsCached } from './support/app';
+import { SENHA, abrirLogin, armazenado, entrar, injetarFalha } from './support/sign-in';
+
 const COLUNAS_MARCACAO = [
   'id',
   'idUsuario',
@@ -93,4 +96,48 @@ test('a punch stored just before the browser closes is there on the next start',
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+test.describe('the stored configuration at a sign-in', () => {
+  const GUARDADA = JSON.stringify({
+    flInfoAdicionalMarcacaoApp: 'N',
+    flTirarFotoApp: 'S',
+    intervaloMaximoConsulta: 10,
+  });
+
+  test.beforeEach(async () => resetStandIns());
+
+  // A first start's service worker install can hold the first API request past the sign-in's limit.
+  async function abrirLoginComCache(page: Page): Promise<void> {
+    await abrirLogin(page);
+    await waitUntilAppIsCached(page);
+  }
+
+  for (const [caso, corpo] of [
+    ['an error object sent as a success', { status: 500 }],
+    ['an error object with its message', { status: 500, mensagem: 'Erro interno' }],
+    ['an empty object', {}],
+    ['a list', [{ flTirarFotoApp: 'N' }]],
+  ] as const) {
+    test(`is kept when the answer is ${caso}`, async ({ page }) => {
+      const logs = collectConsole(page);
+      await abrirLoginComCache(page);
+      await page.evaluate((valor) => localStorage.setItem('configuracaoDoSistema', valor), GUARDADA);
+      await injetarFalha({ path: '/admParametro/configuracoes', times: 1, status: 200, body: corpo });
+      await entrar(page, 'helena', SENHA, 'filial centro sul');
+      await expect(page).toHaveURL(/\/tabs\//);
+
+      await expect.poll(() => logs.some((line) => line.startsWith('A resposta de configuração não trouxe'))).toBe(true);
+      expect(await armazenado(page, 'configuracaoDoSistema')).toBe(GUARDADA);
+    });
+  }
+
+  test('is replaced by an answer that carries it', async ({ page }) => {
+    await abrirLoginComCache(page);
+    await page.evaluate((valor) => localStorage.setItem('configuracaoDoSistema', valor), GUARDADA);
+    await entrar(page, 'helena', SENHA, 'filial centro sul');
+    await expect
+      .poll(() => armazenado(page, 'configuracaoDoSistema'))
+      .toBe(JSON.stringify({ flInfoAdicionalMarcacaoApp: 'S', flTirarFotoApp: 'N', intervaloMaximoConsulta: 31 }));
+  });
 });

@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonToolbar,
-} from '@ionic/angular';
+// One entry point per component: the '@ionic/angular' index would pull every component of every page into start-up.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, locationOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
@@ -21,6 +20,7 @@ import { TabsNavegacaoService } from '../pages/tabs/tabs-navegacao.service';
 import { PLATFORM_INFO_PORT } from '../platform/platform-info/platform-info';
 import { SHELL_PORT } from '../platform/shell/shell';
 import { DatabaseProvider } from '../providers/database/database';
+import { AbaUnicaService } from '../services/aba-unica/aba-unica.service';
 import { AutenticacaoService } from '../services/autenticacao/autenticacao.service';
 import { EventsService } from '../services/events/events.service';
 import { NavegacaoService } from '../services/navegacao/navegacao.service';
@@ -29,6 +29,7 @@ import { FotoUtil } from '../util/foto/foto';
 import { Funcoes } from '../util/funcoes/funcoes';
 import { ToastUtil } from '../util/toast/toast';
 import { VerificarConexaoUtil } from '../util/verificar-conexao/verificar-conexao';
+import { AvisoOutraAbaComponent } from './aba-unica/aviso-outra-aba.component';
 import { marcarInicioConcluido } from './inicio-concluido';
 import { type EntradaMenu, TITULO_SAIR, entradasMenu, nomeCurto } from './menu/menu-lateral';
 import { primeiraPagina } from './primeira-pagina';
@@ -55,6 +56,7 @@ const USUARIO_VAZIO: UsuarioAutenticadoDTO = {
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   imports: [
+    AvisoOutraAbaComponent,
     IonApp,
     IonContent,
     IonHeader,
@@ -82,6 +84,7 @@ export class MyApp {
   private readonly autenticacao = inject(AutenticacaoService);
   private readonly conexao = inject(VerificarConexaoUtil);
   private readonly tabsNavegacao = inject(TabsNavegacaoService);
+  private readonly abaUnica = inject(AbaUnicaService);
 
   /** Resolves once the first page has been chosen. */
   readonly iniciado: Promise<void>;
@@ -99,6 +102,8 @@ export class MyApp {
     await this.plataforma.ready();
     await this.shell.setStatusBarDefault();
     await this.shell.hideSplash();
+    // Only the tab that runs the app opens the database; another one waits here behind its notice.
+    await this.abaUnica.garantir();
     if (await this.prepararArmazenamento()) {
       try {
         await this.fotoUtil.criarDiretorioImagens();

@@ -53,7 +53,7 @@ describe('MemoryChatCloud', () => {
     cloud.watchValue('a/n', (valor) => vistos.push(valor));
     await cloud.replace('a/n', 1);
     await cloud.replace('b', 1);
-    await expect(cloud.transaction<number>('a/n', () => undefined)).resolves.toEqual({ committed: false, value: 1 });
+    await expect(cloud.transaction('a/n', () => undefined)).resolves.toEqual({ committed: false, value: 1 });
     await cloud.settle();
     expect(vistos).toEqual([null, 1]);
   });

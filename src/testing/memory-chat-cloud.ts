@@ -104,52 +104,48 @@ export class MemoryChatCloud implements ChatCloudPort {
     this.gravar(path, [[segmentos(path), null]]);
   }
 
-  async transaction<T>(
+  async transaction(
     path: string,
-    update: (current: T | null) => T | undefined,
-  ): Promise<{ committed: boolean; value: T | null }> {
+    update: (current: unknown) => unknown,
+  ): Promise<{ committed: boolean; value: unknown }> {
     const caminho = segmentos(path);
     for (;;) {
-      const lido = this.peek(path) as T | null;
+      const lido = this.peek(path);
       this.depoisDeLer?.(path);
       const novo = update(lido);
       if (novo === undefined) return { committed: false, value: lido };
       // Commits only over the value it was computed from; a write in between makes it run again.
       if (JSON.stringify(this.peek(path)) !== JSON.stringify(lido)) continue;
       this.gravar(path, [[caminho, novo]]);
-      return { committed: true, value: this.peek(path) as T | null };
+      return { committed: true, value: this.peek(path) };
     }
   }
 
-  watchValue<T>(
-    path: string,
-    handler: (value: T | null) => void,
-    onError?: (error: ChatCloudError) => void,
-  ): Unsubscribe {
+  watchValue(path: string, handler: (value: unknown) => void, onError?: (error: ChatCloudError) => void): Unsubscribe {
     return this.observar(path, () => this.peek(path), handler as (valor: unknown) => void, onError);
   }
 
-  async readOnce<T>(path: string): Promise<T | null> {
-    const valor = this.peek(path) as T | null;
+  async readOnce(path: string): Promise<unknown> {
+    const valor = this.peek(path);
     this.depoisDeLer?.(path);
     return valor;
   }
 
-  watchList<T>(
+  watchList(
     path: string,
     options: ListOptions,
-    handler: (children: ChatCloudChild<T>[]) => void,
+    handler: (children: ChatCloudChild[]) => void,
     onError?: (error: ChatCloudError) => void,
   ): Unsubscribe {
     const ordenar = options.orderBy === undefined ? porChave : porCampo(options.orderBy);
     return this.observar(path, () => this.filhos(path).sort(ordenar), handler as (valor: unknown) => void, onError);
   }
 
-  watchEquals<T>(
+  watchEquals(
     path: string,
     field: string,
     value: string | number | boolean,
-    handler: (children: ChatCloudChild<T>[]) => void,
+    handler: (children: ChatCloudChild[]) => void,
     onError?: (error: ChatCloudError) => void,
   ): Unsubscribe {
     return this.observar(

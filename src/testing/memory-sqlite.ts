@@ -32,6 +32,10 @@ export class MemorySqliteAdapter implements SqlitePort {
   openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase> {
     return this.client.open(options.name);
   }
+
+  closeAll(): Promise<void> {
+    return this.client.close('SQLite fechado neste teste.');
+  }
 }
 
 /** A platform whose SQLite cannot be opened at all. */
@@ -41,5 +45,9 @@ export class FailingSqliteAdapter implements SqlitePort {
   openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase> {
     this.tentativas.push(options);
     return Promise.reject(new Error('SQLite indisponível neste teste.'));
+  }
+
+  closeAll(): Promise<void> {
+    return Promise.resolve();
   }
 }

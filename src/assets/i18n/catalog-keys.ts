@@ -161,6 +161,15 @@ export const CATALOG_KEYS = [
   'conversa.nenhumRegistro.msg',
   'usuario.nenhumRegistro.msg',
   'grupo.nenhumRegistro.msg',
+  // The app's own texts, beyond the original catalog.
+  'abaUnica.outraAba.titulo',
+  'abaUnica.outraAba.msg',
+  'abaUnica.usarAqui',
+  'abaUnica.assumindo.msg',
+  'abaUnica.assumida.titulo',
+  'abaUnica.assumida.msg',
+  'login.acessoNaoConcluido.msg',
+  'login.bancoLocalIndisponivel.msg',
 ] as const;
 
 export type CatalogKey = (typeof CATALOG_KEYS)[number];

@@ -9,9 +9,10 @@ export interface ChatAccount {
 }
 
 /** One child of a list answer: its key and its value, in the service's order. */
-export interface ChatCloudChild<T = unknown> {
+export interface ChatCloudChild {
   key: string;
-  value: T;
+  /** As stored: whatever anyone wrote there, for the caller to read and check. */
+  value: unknown;
 }
 
 /** A failed account or database operation; `code` is the service's error code text. */
@@ -65,35 +66,28 @@ export interface ChatCloudPort {
    * (null when absent); `update` may run more than once. Returning undefined aborts.
    * Resolves with whether it was committed and the value now stored.
    */
-  transaction<T>(
-    path: string,
-    update: (current: T | null) => T | undefined,
-  ): Promise<{ committed: boolean; value: T | null }>;
+  transaction(path: string, update: (current: unknown) => unknown): Promise<{ committed: boolean; value: unknown }>;
 
   /**
    * The current value (null when absent), then again after every change. When the service refuses
    * or drops the listener (access rules, say), `onError` is called once and nothing more arrives.
    */
-  watchValue<T>(
-    path: string,
-    handler: (value: T | null) => void,
-    onError?: (error: ChatCloudError) => void,
-  ): Unsubscribe;
+  watchValue(path: string, handler: (value: unknown) => void, onError?: (error: ChatCloudError) => void): Unsubscribe;
   /** The first answer of `watchValue`. */
-  readOnce<T>(path: string): Promise<T | null>;
+  readOnce(path: string): Promise<unknown>;
   /** After every change, the complete list of the children at the path; failures as for `watchValue`. */
-  watchList<T>(
+  watchList(
     path: string,
     options: ListOptions,
-    handler: (children: ChatCloudChild<T>[]) => void,
+    handler: (children: ChatCloudChild[]) => void,
     onError?: (error: ChatCloudError) => void,
   ): Unsubscribe;
   /** Live list of the children whose `field` equals `value`, in key order; failures as for `watchValue`. */
-  watchEquals<T>(
+  watchEquals(
     path: string,
     field: string,
     value: string | number | boolean,
-    handler: (children: ChatCloudChild<T>[]) => void,
+    handler: (children: ChatCloudChild[]) => void,
     onError?: (error: ChatCloudError) => void,
   ): Unsubscribe;
   /** A placeholder that the service replaces with its own clock's time in ms when the write is applied. */

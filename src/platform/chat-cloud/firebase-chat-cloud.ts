@@ -23,10 +23,10 @@ function toChatCloudError(error: unknown): ChatCloudError {
   return new ChatCloudError(typeof code === 'string' && code !== '' ? code : 'unknown', message);
 }
 
-function childrenOf<T>(snapshot: DataSnapshot): ChatCloudChild<T>[] {
-  const children: ChatCloudChild<T>[] = [];
+function childrenOf(snapshot: DataSnapshot): ChatCloudChild[] {
+  const children: ChatCloudChild[] = [];
   snapshot.forEach((child) => {
-    children.push({ key: child.key ?? '', value: child.val() as T });
+    children.push({ key: child.key ?? '', value: child.val() });
   });
   return children;
 }
@@ -45,7 +45,11 @@ function logRefusal(path: string, error: Error): void {
 export class FirebaseChatCloud implements ChatCloudPort {
   private loading: Promise<FirebaseSdk> | undefined;
 
-  constructor(private readonly settings: ChatCloudSettings) {}
+  /** `ready` holds the SDK's loading back until it settles (the app opens the chat with its home). */
+  constructor(
+    private readonly settings: ChatCloudSettings,
+    private readonly ready: Promise<void> = Promise.resolve(),
+  ) {}
 
   createAccount(email: string, password: string): Promise<void> {
     return this.call(async ({ auth, authApi }) => {
@@ -88,50 +92,38 @@ export class FirebaseChatCloud implements ChatCloudPort {
     return this.call(({ database, databaseApi }) => databaseApi.remove(databaseApi.ref(database, path)));
   }
 
-  transaction<T>(
-    path: string,
-    update: (current: T | null) => T | undefined,
-  ): Promise<{ committed: boolean; value: T | null }> {
+  transaction(path: string, update: (current: unknown) => unknown): Promise<{ committed: boolean; value: unknown }> {
     return this.call(async ({ database, databaseApi }) => {
-      const result = await databaseApi.runTransaction(databaseApi.ref(database, path), (current) =>
-        update(current as T | null),
-      );
-      return { committed: result.committed, value: result.snapshot.val() as T | null };
+      const result = await databaseApi.runTransaction(databaseApi.ref(database, path), (current) => update(current));
+      return { committed: result.committed, value: result.snapshot.val() };
     });
   }
 
-  watchValue<T>(
-    path: string,
-    handler: (value: T | null) => void,
-    onError?: (error: ChatCloudError) => void,
-  ): Unsubscribe {
+  watchValue(path: string, handler: (value: unknown) => void, onError?: (error: ChatCloudError) => void): Unsubscribe {
     return this.follow(({ database, databaseApi }) =>
       databaseApi.onValue(
         databaseApi.ref(database, path),
-        (snapshot) => handler(snapshot.val() as T | null),
+        (snapshot) => handler(snapshot.val()),
         (error) => refused(path, error, onError),
       ),
     );
   }
 
-  readOnce<T>(path: string): Promise<T | null> {
+  readOnce(path: string): Promise<unknown> {
     return this.call(
       ({ database, databaseApi }) =>
-        new Promise<T | null>((resolve, reject) => {
-          databaseApi.onValue(
-            databaseApi.ref(database, path),
-            (snapshot) => resolve(snapshot.val() as T | null),
-            reject,
-            { onlyOnce: true },
-          );
+        new Promise<unknown>((resolve, reject) => {
+          databaseApi.onValue(databaseApi.ref(database, path), (snapshot) => resolve(snapshot.val()), reject, {
+            onlyOnce: true,
+          });
         }),
     );
   }
 
-  watchList<T>(
+  watchList(
     path: string,
     options: ListOptions,
-    handler: (children: ChatCloudChild<T>[]) => void,
+    handler: (children: ChatCloudChild[]) => void,
     onError?: (error: ChatCloudError) => void,
   ): Unsubscribe {
     return this.follow(({ database, databaseApi }) => {
@@ -140,23 +132,23 @@ export class FirebaseChatCloud implements ChatCloudPort {
         options.orderBy === undefined ? list : databaseApi.query(list, databaseApi.orderByChild(options.orderBy));
       return databaseApi.onValue(
         ordered,
-        (snapshot) => handler(childrenOf<T>(snapshot)),
+        (snapshot) => handler(childrenOf(snapshot)),
         (error) => refused(path, error, onError),
       );
     });
   }
 
-  watchEquals<T>(
+  watchEquals(
     path: string,
     field: string,
     value: string | number | boolean,
-    handler: (children: ChatCloudChild<T>[]) => void,
+    handler: (children: ChatCloudChild[]) => void,
     onError?: (error: ChatCloudError) => void,
   ): Unsubscribe {
     return this.follow(({ database, databaseApi }) =>
       databaseApi.onValue(
         databaseApi.query(databaseApi.ref(database, path), databaseApi.orderByChild(field), databaseApi.equalTo(value)),
-        (snapshot) => handler(childrenOf<T>(snapshot)),
+        (snapshot) => handler(childrenOf(snapshot)),
         (error) => refused(path, error, onError),
       ),
     );
@@ -180,7 +172,7 @@ export class FirebaseChatCloud implements ChatCloudPort {
 
   private sdk(): Promise<FirebaseSdk> {
     if (!this.loading) {
-      const loading = loadFirebase(this.settings);
+      const loading = this.ready.then(() => loadFirebase(this.settings));
       // A failed load (no connection for the lazy chunk) is tried again at the next call.
       loading.catch(() => {
         if (this.loading === loading) {

@@ -41,6 +41,15 @@ export class SimulatedAppProbe {
     return rows.map((row) => String(row['name']));
   }
 
+  /** Every row of a table, in row order. */
+  async linhas(tabela: 'marcacao_offline' | 'usuario'): Promise<unknown[]> {
+    // Tests call this from page scripts, where the type does not hold: only these names reach the statement.
+    if (tabela !== 'marcacao_offline' && tabela !== 'usuario')
+      throw new Error(`Tabela desconhecida: ${String(tabela)}`);
+    const db = await this.database.getDB();
+    return (await db.executeSql(`SELECT * FROM ${tabela} ORDER BY id`)).rows;
+  }
+
   /** The photo file of the offline punch with that row id, as a data URL; null when there is none. */
   fotoDaMarcacao(id: number): Promise<string | null> {
     return this.fotos.lerFoto(id).catch(() => null);

@@ -34,6 +34,18 @@ export class NativeSqliteAdapter implements SqlitePort {
     return aberto;
   }
 
+  // One app runs on the device, so nothing asks for this; it closes the connections all the same.
+  async closeAll(): Promise<void> {
+    const abertos = [...this.abertos.values()];
+    this.abertos.clear();
+    const sqlite = await this.conexaoPlugin;
+    for (const aberto of await Promise.allSettled(abertos)) {
+      if (aberto.status === 'fulfilled' && sqlite) {
+        await sqlite.closeConnection(aberto.value.name.replace(/\.db$/, ''), false);
+      }
+    }
+  }
+
   // The plugin is loaded on first use, so browser builds do not carry it in their start-up code.
   private plugin(): Promise<SQLiteConnection> {
     this.conexaoPlugin ??= import('@capacitor-community/sqlite').then(

@@ -1,7 +1,9 @@
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../../testing/memory-sqlite';
 import { SerialQueue } from './serial-queue';
 import type { SqliteDatabase } from './sqlite';
+import { WasmSqliteEngine } from './wasm-engine';
 import { SqliteWorkerClient } from './worker-client';
+import { SqliteWorkerHost } from './worker-host';
 
 async function abrir(): Promise<SqliteDatabase> {
   const db = await new MemorySqliteAdapter().openDatabase({ name: 'teste.db', location: 'default' });
@@ -131,5 +133,46 @@ describe('SerialQueue', () => {
     await expect(lento).rejects.toThrow('falhou');
     await expect(rapido).resolves.toBe(2);
     expect(ordem).toEqual(['lento', 'rápido']);
+  });
+});
+
+describe('closing every database (the app moves to another tab)', () => {
+  it('runs what was issued before, refuses what comes after, and frees the storage only once the files are closed', async () => {
+    const eventos: string[] = [];
+    const sqlite3 = await import('@sqlite.org/sqlite-wasm').then((m) => m.default());
+    const host = new SqliteWorkerHost(
+      async (name) => {
+        const db = new sqlite3.oo1.DB(':memory:', 'c');
+        const engine = new WasmSqliteEngine(sqlite3, db);
+        const fechar = engine.close.bind(engine);
+        engine.close = () => {
+          eventos.push(`fechou ${name}`);
+          fechar();
+        };
+        return engine;
+      },
+      () => {
+        eventos.push('liberou');
+      },
+    );
+    const client = new SqliteWorkerClient((request) => {
+      void host.handle(structuredClone(request)).then((response) => client.receive(response));
+    });
+    const db = await client.open('a.db');
+    await client.open('b.db');
+    await db.executeSql('CREATE TABLE t (v integer)');
+
+    const antes = Array.from({ length: 5 }, (_, i) => db.executeSql('INSERT INTO t VALUES (?)', [i]));
+    const fechando = client.close('fechado para o teste');
+    const depois = db.executeSql('INSERT INTO t VALUES (?)', [99]);
+
+    expect((await Promise.all(antes)).map((r) => r.insertId)).toEqual([1, 2, 3, 4, 5]);
+    await fechando;
+    await expect(depois).rejects.toThrow(/fechado/);
+    await expect(client.open('a.db')).rejects.toThrow('fechado para o teste');
+    expect(eventos).toEqual(['fechou a.db', 'fechou b.db', 'liberou']);
+    // Another client on the same host (a request that slipped through) is refused too.
+    const outro = await host.handle({ id: 1, kind: 'execute', name: 'a.db', sql: 'SELECT 1', params: [] });
+    expect(outro).toMatchObject({ ok: false, error: expect.stringMatching(/outra aba/) });
   });
 });

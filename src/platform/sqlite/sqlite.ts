@@ -57,6 +57,13 @@ export interface SqlitePort {
    * opened.
    */
   openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase>;
+
+  /**
+   * Closes every open database once the statements already issued have run, and lets go of the platform's files, so
+   * that another copy of the app (a second browser tab) can open them. From then on every open and every statement
+   * of this copy fails. Resolves when the files are free.
+   */
+  closeAll(): Promise<void>;
 }
 
 export const SQLITE_PORT = new InjectionToken<SqlitePort>('SQLITE_PORT');

@@ -58,18 +58,36 @@ async function abrirPool(): Promise<Pool> {
   }
 }
 
-async function abrirBanco(name: string): Promise<WasmSqliteEngine> {
+function prepararPool(): Promise<Pool> {
   if (!pool) {
     pool = abrirPool();
     pool.catch(() => (pool = undefined));
   }
-  const { sqlite3, util } = await pool;
+  return pool;
+}
+
+async function abrirBanco(name: string): Promise<WasmSqliteEngine> {
+  const { sqlite3, util } = await prepararPool();
   // Location "default" is the root of the pool.
   return new WasmSqliteEngine(sqlite3, new util.OpfsSAHPoolDb(`/${name}`));
 }
 
-const host = new SqliteWorkerHost(abrirBanco);
+// Gives the pool's access handles back to the browser, so that another tab can install the pool over the same files.
+async function liberarPool(): Promise<void> {
+  const aberto = pool;
+  pool = undefined;
+  if (aberto) {
+    const { util } = await aberto.catch(() => ({ util: undefined }));
+    if (util && !util.isPaused()) util.pauseVfs();
+  }
+}
+
+const host = new SqliteWorkerHost(abrirBanco, liberarPool);
 
 addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   void host.handle(event.data).then((response) => postMessage(response));
 });
+
+// SQLite and its file pool get ready as soon as the worker starts, before the first request arrives. A failure
+// (another tab holding the files, say) is tried again by that request, and shows there.
+prepararPool().catch(() => undefined);

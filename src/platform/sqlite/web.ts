@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import type { SqliteDatabase, SqliteOpenOptions, SqlitePort } from './sqlite';
+import { tomarWorkerSqlite } from './worker-antecipado';
 import { SqliteWorkerClient } from './worker-client';
 import type { WorkerResponse } from './worker-protocol';
 
@@ -11,9 +12,14 @@ import type { WorkerResponse } from './worker-protocol';
 @Injectable()
 export class WebSqliteAdapter implements SqlitePort {
   private client: SqliteWorkerClient | undefined;
+  private worker: Worker | undefined;
   private readonly abertos = new Map<string, Promise<SqliteDatabase>>();
+  private fechado: Error | undefined;
 
   openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    if (this.fechado) {
+      return Promise.reject(this.fechado);
+    }
     const chave = `${options.location}/${options.name}`;
     let aberto = this.abertos.get(chave);
     if (!aberto) {
@@ -24,6 +30,23 @@ export class WebSqliteAdapter implements SqlitePort {
     return aberto;
   }
 
+  async closeAll(): Promise<void> {
+    const motivo = 'O banco de dados local foi fechado: o aplicativo passou a ser usado em outra aba.';
+    this.fechado = new Error(motivo);
+    this.abertos.clear();
+    const { client, worker } = this;
+    this.client = undefined;
+    this.worker = undefined;
+    if (client) {
+      try {
+        await client.close(motivo);
+      } finally {
+        // The pool has let go of its files by now; ending the worker makes sure nothing holds them.
+        worker?.terminate();
+      }
+    }
+  }
+
   private async conectar(): Promise<SqliteWorkerClient> {
     if (this.client) {
       return this.client;
@@ -31,7 +54,7 @@ export class WebSqliteAdapter implements SqlitePort {
     if (typeof Worker === 'undefined') {
       throw new Error('Este navegador não oferece Web Workers, de que o banco de dados local precisa.');
     }
-    const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+    const worker = tomarWorkerSqlite();
     const client = new SqliteWorkerClient((request) => worker.postMessage(request));
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => client.receive(event.data);
     worker.onerror = (event) => {
@@ -40,6 +63,7 @@ export class WebSqliteAdapter implements SqlitePort {
       this.abertos.clear();
     };
     this.client = client;
+    this.worker = worker;
     return client;
   }
 }

@@ -40,6 +40,12 @@ export class SqliteWorkerClient {
     this.pendentes.clear();
   }
 
+  /** Closes every database of the worker after the requests already sent; later requests fail with `motivo`. */
+  async close(motivo: string): Promise<void> {
+    await this.request({ kind: 'close' });
+    this.fail(motivo);
+  }
+
   async open(name: string): Promise<SqliteDatabase> {
     await this.request({ kind: 'open', name });
     return new WorkerDatabase(this, name);

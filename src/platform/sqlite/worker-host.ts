@@ -4,6 +4,11 @@ import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 /** Opens (or creates) the database file of that name. */
 export type EngineOpener = (name: string) => Promise<WasmSqliteEngine>;
 
+/** Lets go of the storage behind the engines once they are all closed. */
+export type StorageReleaser = () => void | Promise<void>;
+
+const FECHADO = 'O banco de dados local foi fechado: o aplicativo passou a ser usado em outra aba.';
+
 /**
  * The worker side of the protocol: answers requests strictly one after another, in the order they arrived, so that
  * every statement sees the effects of those issued before it.
@@ -11,8 +16,12 @@ export type EngineOpener = (name: string) => Promise<WasmSqliteEngine>;
 export class SqliteWorkerHost {
   private readonly engines = new Map<string, Promise<WasmSqliteEngine>>();
   private queue: Promise<unknown> = Promise.resolve();
+  private fechado = false;
 
-  constructor(private readonly openEngine: EngineOpener) {}
+  constructor(
+    private readonly openEngine: EngineOpener,
+    private readonly releaseStorage: StorageReleaser = () => undefined,
+  ) {}
 
   handle(request: WorkerRequest): Promise<WorkerResponse> {
     const answer = this.queue.then(() => this.answer(request));
@@ -22,6 +31,13 @@ export class SqliteWorkerHost {
 
   private async answer(request: WorkerRequest): Promise<WorkerResponse> {
     try {
+      if (request.kind === 'close') {
+        await this.close();
+        return { id: request.id, ok: true };
+      }
+      if (this.fechado) {
+        throw new Error(FECHADO);
+      }
       const engine = await this.engine(request.name);
       switch (request.kind) {
         case 'open':
@@ -35,6 +51,17 @@ export class SqliteWorkerHost {
     } catch (erro) {
       return { id: request.id, ok: false, error: mensagemDe(erro) };
     }
+  }
+
+  // Runs in the queue, so every request issued before it has been answered; later ones are refused.
+  private async close(): Promise<void> {
+    this.fechado = true;
+    const abertos = await Promise.allSettled(this.engines.values());
+    this.engines.clear();
+    for (const aberto of abertos) {
+      if (aberto.status === 'fulfilled') aberto.value.close();
+    }
+    await this.releaseStorage();
   }
 
   private engine(name: string): Promise<WasmSqliteEngine> {

@@ -4,7 +4,8 @@ import type { SqlResult, SqlStatement, SqlValue } from './sqlite';
 export type WorkerRequest =
   | { id: number; kind: 'open'; name: string }
   | { id: number; kind: 'execute'; name: string; sql: string; params: SqlValue[] }
-  | { id: number; kind: 'batch'; name: string; statements: SqlStatement[] };
+  | { id: number; kind: 'batch'; name: string; statements: SqlStatement[] }
+  | { id: number; kind: 'close' };
 
 /** The worker's answer to one request. */
 export type WorkerResponse = { id: number; ok: true; result?: SqlResult } | { id: number; ok: false; error: string };

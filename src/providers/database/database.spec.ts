@@ -150,7 +150,7 @@ describe('DatabaseProvider', () => {
       executeSql: () => Promise.reject(falha),
       sqlBatch: () => Promise.reject(falha),
     };
-    const database = provider({ openDatabase: () => Promise.resolve(db) });
+    const database = provider({ openDatabase: () => Promise.resolve(db), closeAll: () => Promise.resolve() });
 
     await expect(database.createDatabase()).rejects.toBe(falha);
     expect(erro).toHaveBeenCalledWith('Erro ao criar as tabelas', falha);

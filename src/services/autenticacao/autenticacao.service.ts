@@ -10,11 +10,11 @@ import type { LoginTokenDTO } from '../../models/login/login-token.dto';
 import type { LoginDTO } from '../../models/login/login.dto';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import { lerConfiguracaoSistema } from '../domain/ler-configuracao-sistema';
+import { lerDispositivo } from '../notification/ler-dispositivo';
 import { NotificationService } from '../notification/notification.service';
 import { StorageService } from '../storage/storage.service';
 import { lerUsuarioAutenticado } from './ler-usuario-autenticado';
 import { registroUsuarioLocal } from './registro-usuario-local';
-import { lerDispositivoArmazenado } from './ler-dispositivo-armazenado';
 
 export interface OpcoesAutenticacao {
   /** Abandons the request after this many ms; the failure is then a `TimeoutError`. */
@@ -33,20 +33,29 @@ export class AutenticacaoService {
     return lerUsuarioAutenticado(await this.enviar('/autenticacao/login', login, opcoes));
   }
 
-  async autenticarPorToken(login: LoginTokenDTO): Promise<UsuarioAutenticadoDTO> {
-    return lerUsuarioAutenticado(await this.enviar('/autenticacao/token', login));
+  async autenticarPorToken(login: LoginTokenDTO, opcoes: OpcoesAutenticacao = {}): Promise<UsuarioAutenticadoDTO> {
+    return lerUsuarioAutenticado(await this.enviar('/autenticacao/token', login, opcoes));
   }
 
-  async autenticarPorQrCode(login: LoginQRCodeDTO): Promise<UsuarioAutenticadoDTO> {
-    return lerUsuarioAutenticado(await this.enviar('/autenticacao/qrCode', login));
+  async autenticarPorQrCode(login: LoginQRCodeDTO, opcoes: OpcoesAutenticacao = {}): Promise<UsuarioAutenticadoDTO> {
+    return lerUsuarioAutenticado(await this.enviar('/autenticacao/qrCode', login, opcoes));
   }
 
   /**
    * Resolves when the server accepted the code; its answer carries nothing the app reads. The code goes with the
    * pending session's token (`sessaoPendente`), which the server requires: no user is stored yet at this step.
    */
-  async autenticarPorCodSeguranca(codigo: CodigoSegurancaDTO, sessaoPendente: string): Promise<void> {
-    await this.enviar('/autenticacao/codigoSeguranca', codigo, {}, new HttpHeaders({ Authorization: sessaoPendente }));
+  async autenticarPorCodSeguranca(
+    codigo: CodigoSegurancaDTO,
+    sessaoPendente: string,
+    opcoes: OpcoesAutenticacao = {},
+  ): Promise<void> {
+    await this.enviar(
+      '/autenticacao/codigoSeguranca',
+      codigo,
+      opcoes,
+      new HttpHeaders({ Authorization: sessaoPendente }),
+    );
   }
 
   loginRealizadoComSucesso(login: UsuarioAutenticadoDTO): void {
@@ -78,7 +87,7 @@ export class AutenticacaoService {
    * local user at once. The removal request is built first, so it still carries the session token.
    */
   sair(): void {
-    const dispositivo = lerDispositivoArmazenado(this.storage.getLocalStorage(STORAGE_KEYS.device));
+    const dispositivo = this.storage.lerRegistro(STORAGE_KEYS.device, lerDispositivo);
     void this.notification.removerDeviceToken(dispositivo);
     this.removerLoginRealizadoComSucesso();
   }

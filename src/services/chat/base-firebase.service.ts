@@ -3,9 +3,10 @@ import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 
 import { CHAT_CLOUD_PORT, type ChatAccount, type Unsubscribe } from '../../platform/chat-cloud/chat-cloud';
 import { snapshotToArray } from '../../models/firebase/snapshot-to-array';
-import type { UsuarioFireBaseDTO, UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
+import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import { StorageService } from '../storage/storage.service';
 import { caminhoChat } from './caminho-chat';
+import { lerUsuarioFirebase } from './ler-usuario-firebase';
 
 /**
  * The current chat user for the whole app: the signed-in account's id and its own directory record. The
@@ -56,8 +57,9 @@ export class BaseFirebaseService implements OnDestroy {
     this.definirUid(conta.uid);
     const path = caminhoChat('usuarios', this.storage.getUnidadeNegocio());
     if (path === undefined) return;
-    this.pararConsulta = this.cloud.watchEquals<unknown>(path, 'uid', conta.uid, (filhos) => {
-      this.usuarioAtual.set(snapshotToArray<UsuarioFireBaseDTO>(filhos)[0]);
+    this.pararConsulta = this.cloud.watchEquals(path, 'uid', conta.uid, (filhos) => {
+      // Only the record under the account's own key: anyone may write a record that names another uid.
+      this.usuarioAtual.set(snapshotToArray(filhos, lerUsuarioFirebase).find((item) => item.key === conta.uid));
     });
   }
 

@@ -7,9 +7,9 @@ export function observarLista(
   cloud: ChatCloudPort,
   path: string,
   options: ListOptions = {},
-): Observable<ChatCloudChild<unknown>[]> {
+): Observable<ChatCloudChild[]> {
   return new Observable((subscriber) =>
-    cloud.watchList<unknown>(
+    cloud.watchList(
       path,
       options,
       (filhos) => subscriber.next(filhos),
@@ -21,7 +21,7 @@ export function observarLista(
 /** A live value as an Observable; unsubscribing stops the listener. */
 export function observarValor(cloud: ChatCloudPort, path: string): Observable<unknown> {
   return new Observable((subscriber) =>
-    cloud.watchValue<unknown>(
+    cloud.watchValue(
       path,
       (valor) => subscriber.next(valor),
       (erro) => subscriber.error(erro),

@@ -3,12 +3,14 @@ import { catchError, map, Observable, of, switchMap } from 'rxjs';
 
 import { CHAT_CLOUD_PORT } from '../../platform/chat-cloud/chat-cloud';
 import type { ConversaFireBaseDTO, ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
+import { lerRegistroDoChat } from '../../models/firebase/ler-registro-do-chat';
 import { snapshotToArray } from '../../models/firebase/snapshot-to-array';
 import type { UsuarioFireBaseDTO } from '../../models/firebase/usuario-firebase.dto';
 import { StorageService } from '../storage/storage.service';
 import { BaseFirebaseService } from './base-firebase.service';
 import { caminhoChat, semCaminho } from './caminho-chat';
 import { observarLista, observarValor } from './chat-cloud-observables';
+import { lerConversaFirebase } from './ler-conversa-firebase';
 
 /** One party's record of a conversation. */
 export interface ConversaHandle {
@@ -43,8 +45,12 @@ export class ConversaFirebaseService {
   buscarConversa(userIdRemetente: string, userIdDestinatario: string): ConversaHandle {
     const path = this.caminho(userIdRemetente, userIdDestinatario);
     return {
-      readOnce: async () => (path === undefined ? undefined : registro(await this.cloud.readOnce<unknown>(path))),
-      watch: () => (path === undefined ? of(undefined) : observarValor(this.cloud, path).pipe(map(registro))),
+      readOnce: async () =>
+        path === undefined ? undefined : lerRegistroDoChat(await this.cloud.readOnce(path), lerConversaFirebase, path),
+      watch: () =>
+        path === undefined
+          ? of(undefined)
+          : observarValor(this.cloud, path).pipe(map((valor) => lerRegistroDoChat(valor, lerConversaFirebase, path))),
       merge: (campos) => (path === undefined ? semCaminho() : this.cloud.merge(path, campos)),
     };
   }
@@ -60,7 +66,7 @@ export class ConversaFirebaseService {
         if (path === undefined) return of([]);
         // A listener the service refused leaves the list empty until the chat user changes.
         return observarLista(this.cloud, path, { orderBy: 'dataHora' }).pipe(
-          map((filhos) => snapshotToArray<ConversaFireBaseDTO>(filhos).reverse()),
+          map((filhos) => snapshotToArray(filhos, lerConversaFirebase).reverse()),
           catchError(() => of([] as ConversaFirebaseItem[])),
         );
       }),
@@ -80,7 +86,7 @@ export class ConversaFirebaseService {
   async iniciarConversa(remetente: ParteConversa, destinatario: ParteConversa): Promise<boolean> {
     const path = this.caminho(remetente.uid, destinatario.uid);
     if (path === undefined) return semCaminho();
-    if ((await this.cloud.readOnce<unknown>(path)) !== null) return false;
+    if ((await this.cloud.readOnce(path)) !== null) return false;
     const dataHora = this.cloud.serverTime();
     const nova = (titulo: string): ConversaFireBaseDTO<unknown> => ({
       titulo,
@@ -100,10 +106,4 @@ export class ConversaFirebaseService {
   private caminho(dono: string, outro: string): string | undefined {
     return caminhoChat('conversas', this.storage.getUnidadeNegocio(), dono, outro);
   }
-}
-
-function registro(valor: unknown): ConversaFireBaseDTO | undefined {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
-    ? (valor as ConversaFireBaseDTO)
-    : undefined;
 }

@@ -8,6 +8,7 @@ import { StorageService } from '../storage/storage.service';
 import { BaseFirebaseService } from './base-firebase.service';
 import { caminhoChat, semCaminho } from './caminho-chat';
 import { observarLista } from './chat-cloud-observables';
+import { lerMensagemFirebase } from './ler-mensagem-firebase';
 
 /** One party's copy of the messages of a conversation. */
 export interface MensagensHandle {
@@ -31,7 +32,7 @@ export class MensagemFirebaseService {
         path === undefined
           ? of([])
           : observarLista(this.cloud, path, { orderBy: 'dataHora' }).pipe(
-              map((filhos) => snapshotToArray<MensagemFireBaseDTO>(filhos)),
+              map((filhos) => snapshotToArray(filhos, lerMensagemFirebase)),
             ),
       add: (mensagem) => (path === undefined ? semCaminho() : this.cloud.addChild(path, mensagem)),
     };
@@ -66,7 +67,7 @@ export class MensagemFirebaseService {
       return Promise.all([
         this.cloud.merge(conversaA, ultima),
         this.cloud.merge(conversaB, ultima),
-        this.cloud.transaction<unknown>(`${conversaB}/qtdeMsgNaoLida`, (atual) =>
+        this.cloud.transaction(`${conversaB}/qtdeMsgNaoLida`, (atual) =>
           typeof atual === 'number' && Number.isFinite(atual) ? atual + 1 : 1,
         ),
       ]);

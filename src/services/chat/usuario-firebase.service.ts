@@ -2,12 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, combineLatest, map, of } from 'rxjs';
 
 import { CHAT_CLOUD_PORT, type ChatCloudChild } from '../../platform/chat-cloud/chat-cloud';
+import { lerRegistroDoChat } from '../../models/firebase/ler-registro-do-chat';
 import { snapshotToArray } from '../../models/firebase/snapshot-to-array';
 import type { UsuarioFireBaseDTO, UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import { StorageService } from '../storage/storage.service';
 import { BaseFirebaseService } from './base-firebase.service';
 import { caminhoChat, semCaminho } from './caminho-chat';
 import { observarLista, primeiraResposta } from './chat-cloud-observables';
+import { lerUsuarioFirebase } from './ler-usuario-firebase';
 
 /** The chat directory of the stored business unit. Creating it starts following the current chat user. */
 @Injectable({ providedIn: 'root' })
@@ -34,9 +36,9 @@ export class UsuarioFirebaseService {
   existeUsuario(idUsuario: number): Promise<UsuarioFirebaseItem[]> {
     const path = caminhoChat('usuarios', this.storage.getUnidadeNegocio());
     if (path === undefined) return Promise.resolve([]);
-    return primeiraResposta<ChatCloudChild<unknown>[]>((handler, falha) =>
-      this.cloud.watchEquals<unknown>(path, 'idUsuario', idUsuario, handler, falha),
-    ).then((filhos) => snapshotToArray<UsuarioFireBaseDTO>(filhos));
+    return primeiraResposta<ChatCloudChild[]>((handler, falha) =>
+      this.cloud.watchEquals(path, 'idUsuario', idUsuario, handler, falha),
+    ).then((filhos) => snapshotToArray(filhos, lerUsuarioFirebase));
   }
 
   /** The colleagues by name (the service's text order), live, without the signed-in account itself. */
@@ -44,7 +46,7 @@ export class UsuarioFirebaseService {
     const path = caminhoChat('usuarios', this.storage.getUnidadeNegocio());
     if (path === undefined) return of([]);
     return combineLatest([observarLista(this.cloud, path, { orderBy: 'nmUsuario' }), this.base.uid$]).pipe(
-      map(([filhos, uid]) => snapshotToArray<UsuarioFireBaseDTO>(filhos).filter((item) => item.key !== uid)),
+      map(([filhos, uid]) => snapshotToArray(filhos, lerUsuarioFirebase).filter((item) => item.key !== uid)),
     );
   }
 
@@ -52,7 +54,7 @@ export class UsuarioFirebaseService {
   async buscarUsuarioPorId(uid: string): Promise<UsuarioFirebaseItem | undefined> {
     const path = caminhoChat('usuarios', this.storage.getUnidadeNegocio(), uid);
     if (path === undefined) return undefined;
-    const valor = await this.cloud.readOnce<unknown>(path);
-    return snapshotToArray<UsuarioFireBaseDTO>([{ key: uid, value: valor }])[0];
+    const registro = lerRegistroDoChat(await this.cloud.readOnce(path), lerUsuarioFirebase, path);
+    return registro === undefined ? undefined : { key: uid, ...registro };
   }
 }

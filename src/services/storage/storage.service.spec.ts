@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_PORT } from '../../platform/key-value/key-value';
 import { WebKeyValueAdapter } from '../../platform/key-value/web';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
+import { lerDispositivo } from '../notification/ler-dispositivo';
 import { StorageService } from './storage.service';
 
 const USUARIO: UsuarioAutenticadoDTO = {
@@ -85,6 +86,46 @@ describe('StorageService', () => {
   it('reads a value that is not JSON as no value instead of failing', () => {
     localStorage.setItem('unidadeNegocio', 'MATRIZ');
     expect(storage.getUnidadeNegocio()).toBeUndefined();
+  });
+
+  describe('a stored record that does not read', () => {
+    const ler = {
+      localUserSarvoPonto: (s: StorageService) => s.getLocalUser(),
+      configuracaoDoSistema: (s: StorageService) => s.getConfiguracacaoSistema(),
+      device: (s: StorageService) => s.lerRegistro('device', lerDispositivo),
+    };
+    it.each([
+      ['localUserSarvoPonto', JSON.stringify({ ...USUARIO, idUsuario: 'sete' })],
+      ['localUserSarvoPonto', '{"idUsuario":7,"token":"segredo-da-sessao"'],
+      ['localUserSarvoPonto', '"Ana"'],
+      ['configuracaoDoSistema', '{"flTirarFotoApp":false}'],
+      ['configuracaoDoSistema', '[]'],
+      ['device', '{"deviceToken":"t","nmApp":"a","genUsuario":null}'],
+    ] as const)('%s holding %s reads as absent, is removed and logged without its text', (key, valor) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      localStorage.setItem(key, valor);
+
+      expect(ler[key](storage)).toBeUndefined();
+      expect(localStorage.getItem(key)).toBeNull();
+      expect(log).toHaveBeenCalledOnce();
+      expect(String(log.mock.calls[0][0])).toContain(key);
+      expect(String(log.mock.calls[0][0])).not.toContain('segredo');
+      log.mockRestore();
+    });
+
+    it('leaves the other keys alone', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      storage.setUnidadeNegocio('MATRIZ');
+      localStorage.setItem('localUserSarvoPonto', '[]');
+      expect(storage.getLocalUser()).toBeUndefined();
+      expect(storage.getUnidadeNegocio()).toBe('MATRIZ');
+      vi.restoreAllMocks();
+    });
+  });
+
+  it('reads a stored user whose name is null as one without a name', () => {
+    localStorage.setItem('localUserSarvoPonto', JSON.stringify({ ...USUARIO, nmUsuario: null }));
+    expect(storage.getLocalUser()).toEqual({ ...USUARIO, nmUsuario: '' });
   });
 
   it('shares the store between instances, with no cache', () => {

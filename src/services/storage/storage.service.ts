@@ -4,6 +4,9 @@ import { STORAGE_KEYS } from '../../config/storage-keys.config';
 import { KEY_VALUE_PORT } from '../../platform/key-value/key-value';
 import type { ConfiguracaoSistemaDTO } from '../../models/configuracao-sistema.dto';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
+import { RegistroInvalido } from '../../models/registro-invalido';
+import { lerConfiguracaoArmazenada } from '../domain/ler-configuracao-sistema';
+import { lerUsuarioLocal } from './ler-usuario-local';
 
 /**
  * Synchronous access to the app's small settings. Typed values are kept as JSON text, so a
@@ -24,8 +27,9 @@ export class StorageService {
     this.store.setItem(key, valor);
   }
 
+  /** The signed-in user; a stored value that is not one is dropped, as if nobody were signed in. */
   getLocalUser(): UsuarioAutenticadoDTO | undefined {
-    return this.lerJson<UsuarioAutenticadoDTO>(STORAGE_KEYS.localUser);
+    return this.lerRegistro(STORAGE_KEYS.localUser, lerUsuarioLocal);
   }
 
   setLocalUser(usuario: UsuarioAutenticadoDTO | null | undefined): void {
@@ -56,8 +60,28 @@ export class StorageService {
     this.gravarJson(STORAGE_KEYS.slideApresentacaoVisualizado, visualizado);
   }
 
+  /** The company's configuration; a stored value that is not one is dropped, so the defaults apply. */
   getConfiguracacaoSistema(): ConfiguracaoSistemaDTO | undefined {
-    return this.lerJson<ConfiguracaoSistemaDTO>(STORAGE_KEYS.configuracaoDoSistema);
+    return this.lerRegistro(STORAGE_KEYS.configuracaoDoSistema, lerConfiguracaoArmazenada);
+  }
+
+  /**
+   * The record stored under the key as `ler` reads it; none when absent. A value that does not read (written by
+   * hand, by an older build, or cut short) is logged and removed, so every reader sees the key as absent.
+   */
+  lerRegistro<T>(key: string, ler: (valor: unknown) => T): T | undefined {
+    const texto = this.getLocalStorage(key);
+    if (texto === undefined) return undefined;
+    try {
+      const valor: unknown = JSON.parse(texto);
+      return valor === null ? undefined : ler(valor);
+    } catch (erro) {
+      // Only the reader's own reason: a JSON error quotes the stored text, which may hold the session token.
+      const motivo = erro instanceof RegistroInvalido ? erro.message : 'não é JSON';
+      console.error(`O registro guardado em ${key} foi descartado (${motivo}).`);
+      this.store.removeItem(key);
+      return undefined;
+    }
   }
 
   setConfiguracacaoSistema(configuracao: ConfiguracaoSistemaDTO | null | undefined): void {

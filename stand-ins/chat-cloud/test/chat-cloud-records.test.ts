@@ -51,12 +51,12 @@ describe('records', { timeout: 60_000 }, () => {
       made.push(await writer.addChild(path, { mensagem }));
     }
     assert.deepEqual([...made].sort(), made);
-    const list = new LiveAnswers<ChatCloudChild<{ mensagem: string }>[]>();
+    const list = new LiveAnswers<ChatCloudChild[]>();
     reader.watchList(path, {}, list.push);
     const children = await list.next();
     assert.deepEqual(keys(children), made);
     assert.deepEqual(
-      children.map((child) => child.value.mensagem),
+      children.map((child) => (child.value as { mensagem: string }).mensagem),
       ['um', 'dois', 'tres', 'quatro', 'cinco'],
     );
   });
@@ -73,7 +73,7 @@ describe('records', { timeout: 60_000 }, () => {
 
   test('a live value answers now and after every change made by another client, until stopped', async () => {
     const path = freshPath();
-    const values = new LiveAnswers<{ n: number } | null>();
+    const values = new LiveAnswers<unknown>();
     const stop = reader.watchValue(path, values.push);
     assert.equal(await values.next(), null);
     await writer.replace(path, { n: 1 });
@@ -94,9 +94,11 @@ describe('records', { timeout: 60_000 }, () => {
     const key = await writer.addChild(`${path}/mensagens`, { dataHora: writer.serverTime() });
     const after = Date.now();
 
-    const stored = await reader.readOnce<{ dataHora: unknown; timestamp: unknown; mensagens: Record<string, unknown> }>(
-      path,
-    );
+    const stored = (await reader.readOnce(path)) as {
+      dataHora: unknown;
+      timestamp: unknown;
+      mensagens: Record<string, unknown>;
+    } | null;
     const times = [stored?.dataHora, stored?.timestamp, (stored?.mensagens[key] as { dataHora: unknown }).dataHora];
     for (const time of times) {
       assert.equal(typeof time, 'number');
@@ -130,7 +132,7 @@ describe('lists and queries', { timeout: 60_000 }, () => {
   test('a list without order comes in key order and follows additions and removals', async () => {
     const path = freshPath();
     await writer.replace(path, { c: { x: 1 }, a: { x: 2 }, b: { x: 3 } });
-    const list = new LiveAnswers<ChatCloudChild<{ x: number }>[]>();
+    const list = new LiveAnswers<ChatCloudChild[]>();
     reader.watchList(path, {}, list.push);
     assert.deepEqual(await list.next(), [
       { key: 'a', value: { x: 2 } },
@@ -169,12 +171,13 @@ describe('lists and queries', { timeout: 60_000 }, () => {
 describe('transactions', { timeout: 60_000 }, () => {
   test('concurrent increments from two clients all land', async () => {
     const path = `${freshPath()}/qtdeMsgNaoLida`;
-    const increment = (cloud: FirebaseChatCloud) => cloud.transaction<number>(path, (current) => (current ?? 0) + 1);
+    const increment = (cloud: FirebaseChatCloud) =>
+      cloud.transaction(path, (current) => ((current as number | null) ?? 0) + 1);
     const results = await Promise.all([writer, reader, writer, reader, writer, reader].map(increment));
     assert.ok(results.every((result) => result.committed));
     assert.equal(await reader.readOnce(path), 6);
     assert.deepEqual(
-      results.map((result) => result.value).sort((a, b) => (a ?? 0) - (b ?? 0)),
+      results.map((result) => result.value as number).sort((a, b) => a - b),
       [1, 2, 3, 4, 5, 6],
     );
   });
@@ -182,14 +185,14 @@ describe('transactions', { timeout: 60_000 }, () => {
   test('a reset that lands between the read and the write is not overwritten', async () => {
     const path = `${freshPath()}/qtdeMsgNaoLida`;
     await writer.replace(path, 5);
-    const seen: (number | null)[] = [];
-    const result = await writer.transaction<number>(path, (current) => {
+    const seen: unknown[] = [];
+    const result = await writer.transaction(path, (current) => {
       seen.push(current);
       if (current === 5) {
         // The other party reads its messages while this increment is being computed.
         chat.stack.setValue(path, 0);
       }
-      return (current ?? 0) + 1;
+      return ((current as number | null) ?? 0) + 1;
     });
     assert.deepEqual(result, { committed: true, value: 1 });
     assert.equal(seen.at(-1), 0, 'run again on the reset value');
@@ -199,7 +202,7 @@ describe('transactions', { timeout: 60_000 }, () => {
   test('an update that returns undefined aborts and leaves the value', async () => {
     const path = freshPath();
     await writer.replace(path, { n: 1 });
-    const result = await writer.transaction<{ n: number }>(path, () => undefined);
+    const result = await writer.transaction(path, () => undefined);
     assert.equal(result.committed, false);
     assert.deepEqual(await reader.readOnce(path), { n: 1 });
   });

@@ -59,7 +59,7 @@ function send(from: Actor, to: Actor, texto: string): [string, () => Promise<unk
     [
       "raises the colleague's unread count by one",
       () =>
-        from.cloud.transaction<number>(`${conversa(to, from)}/qtdeMsgNaoLida`, (atual) =>
+        from.cloud.transaction(`${conversa(to, from)}/qtdeMsgNaoLida`, (atual) =>
           typeof atual === 'number' ? atual + 1 : 1,
         ),
     ],
