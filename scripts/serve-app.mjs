@@ -1,4 +1,4 @@
-// Serves the built app (dist/app) on loopback with the single-page fallback to index.html.
+// Serves a built app (dist/app, or APP_DIST) on loopback with the single-page fallback to index.html.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { devPorts } from './dev-ports.mjs';
 
-const root = resolve(fileURLToPath(new URL('../dist/app', import.meta.url)));
+const root = resolve(fileURLToPath(new URL(`../${process.env.APP_DIST ?? 'dist/app'}`, import.meta.url)));
 const port = Number(process.env.APP_PORT ?? devPorts().app);
 const host = process.env.APP_HOST ?? 'localhost';
 

@@ -1,6 +1,8 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { emAppNativo } from './platform/platform-info/antes-do-framework';
+import { iniciarWorkerSqlite } from './platform/sqlite/worker-antecipado';
 
-import { appConfig } from './app/app.config';
-import { MyApp } from './app/app.component';
+// The first page waits for the local database, and SQLite in its worker takes longer to get ready than the
+// framework: the worker starts before the framework's code has even loaded, which it then does alongside.
+if (!emAppNativo()) iniciarWorkerSqlite();
 
-bootstrapApplication(MyApp, appConfig).catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo.', erro));
+import('./iniciar-app').catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo.', erro));

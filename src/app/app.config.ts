@@ -4,20 +4,23 @@ import localePt from '@angular/common/locales/pt';
 import {
   LOCALE_ID,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+// Entry points of their own: the '@ionic/angular' index would pull every page's components into start-up.
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { provideInterceptors } from '../interceptors/provide-interceptors';
 import { providePlatform } from '../platform/platform-bindings';
 import { routes } from './app.routes';
-import { inicioConcluido } from './inicio-concluido';
+import { momentoRegistro, seguirPrimeiroLogin } from './primeiro-login';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -36,9 +39,11 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     providePlatform(),
-    provideServiceWorker('ngsw-worker.js', {
+    provideAppInitializer(seguirPrimeiroLogin),
+    // Angular's worker behind a filter that keeps the server requests away from it (src/app-worker.js).
+    provideServiceWorker('app-worker.js', {
       enabled: !isDevMode(),
-      registrationStrategy: inicioConcluido,
+      registrationStrategy: momentoRegistro,
     }),
   ],
 };

@@ -6,9 +6,12 @@ import { encodeJpeg } from './jpeg-encoder';
 
 let pwaElements: Promise<void> | null = null;
 
-// Capacitor Camera's browser layer draws its camera with the PWA elements; load them on first use only.
+// Capacitor Camera's browser layer draws its camera with the PWA elements; load them on first use only. The
+// loader's own entry point also bundles polyfills (core-js and more) that no browser able to run this app needs.
 function loadPwaElements(): Promise<void> {
-  pwaElements ??= import('@ionic/pwa-elements/loader').then((loader) => loader.defineCustomElements(window));
+  pwaElements ??= import('@ionic/pwa-elements/dist/esm/loader.js').then((loader) =>
+    loader.defineCustomElements(window),
+  );
   return pwaElements;
 }
 

@@ -45,7 +45,11 @@ function logRefusal(path: string, error: Error): void {
 export class FirebaseChatCloud implements ChatCloudPort {
   private loading: Promise<FirebaseSdk> | undefined;
 
-  constructor(private readonly settings: ChatCloudSettings) {}
+  /** `ready` holds the SDK's loading back until it settles (the app opens the chat with its home). */
+  constructor(
+    private readonly settings: ChatCloudSettings,
+    private readonly ready: Promise<void> = Promise.resolve(),
+  ) {}
 
   createAccount(email: string, password: string): Promise<void> {
     return this.call(async ({ auth, authApi }) => {
@@ -168,7 +172,7 @@ export class FirebaseChatCloud implements ChatCloudPort {
 
   private sdk(): Promise<FirebaseSdk> {
     if (!this.loading) {
-      const loading = loadFirebase(this.settings);
+      const loading = this.ready.then(() => loadFirebase(this.settings));
       // A failed load (no connection for the lazy chunk) is tried again at the next call.
       loading.catch(() => {
         if (this.loading === loading) {

@@ -58,12 +58,16 @@ async function abrirPool(): Promise<Pool> {
   }
 }
 
-async function abrirBanco(name: string): Promise<WasmSqliteEngine> {
+function prepararPool(): Promise<Pool> {
   if (!pool) {
     pool = abrirPool();
     pool.catch(() => (pool = undefined));
   }
-  const { sqlite3, util } = await pool;
+  return pool;
+}
+
+async function abrirBanco(name: string): Promise<WasmSqliteEngine> {
+  const { sqlite3, util } = await prepararPool();
   // Location "default" is the root of the pool.
   return new WasmSqliteEngine(sqlite3, new util.OpfsSAHPoolDb(`/${name}`));
 }
@@ -83,3 +87,7 @@ const host = new SqliteWorkerHost(abrirBanco, liberarPool);
 addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   void host.handle(event.data).then((response) => postMessage(response));
 });
+
+// SQLite and its file pool get ready as soon as the worker starts, before the first request arrives. A failure
+// (another tab holding the files, say) is tried again by that request, and shows there.
+prepararPool().catch(() => undefined);

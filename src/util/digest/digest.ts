@@ -1,9 +1,20 @@
-import md5 from 'md5';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { base64ParaBytes } from './base64';
+
+// The Base64 helpers live apart so that code needing only them does not load the digest.
+export { base64ParaBytes, bytesParaBase64 } from './base64';
 
 /** MD5 of the text's UTF-8 bytes, as 32 lower-case hexadecimal digits. */
 export function md5Hex(texto: string): string {
-  // A plain byte array: md5 would stringify a Uint8Array made in another realm (as in jsdom) before hashing it.
-  return md5(Array.from(new TextEncoder().encode(texto)));
+  return md5HexDosBytes(new TextEncoder().encode(texto));
+}
+
+/** MD5 of the bytes themselves, whatever text encoding they came from. */
+export function md5HexDosBytes(bytes: Uint8Array): string {
+  // Copied into this realm's Uint8Array: bytes of another realm (as in jsdom) fail the hash's type check.
+  return bytesToHex(md5(Uint8Array.from(bytes)));
 }
 
 /** Decodes standard Base64 into the UTF-8 text it carries; throws when the input is not Base64 of UTF-8 text. */
@@ -13,25 +24,6 @@ export function base64ParaTexto(base64: string): string {
   } catch (erro) {
     throw new Error('O texto não está em Base64 de um texto UTF-8.', { cause: erro });
   }
-}
-
-/** Decodes standard Base64 into bytes; throws on a character outside the alphabet or a wrong length. */
-export function base64ParaBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binario = atob(base64);
-  const bytes = new Uint8Array(binario.length);
-  for (let i = 0; i < binario.length; i++) {
-    bytes[i] = binario.charCodeAt(i);
-  }
-  return bytes;
-}
-
-/** Standard Base64 of the bytes, with padding. */
-export function bytesParaBase64(bytes: Uint8Array): string {
-  let binario = '';
-  for (const byte of bytes) {
-    binario += String.fromCharCode(byte);
-  }
-  return btoa(binario);
 }
 
 /** Whether the text has the form of an MD5 digest: 32 lower-case hexadecimal digits. */

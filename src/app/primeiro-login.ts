@@ -1,0 +1,55 @@
+import { inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { Observable, ReplaySubject, filter, first, race, switchMap, timer } from 'rxjs';
+
+import { abrirChat } from '../platform/chat-cloud/abertura-chat';
+import { inicioConcluido } from './inicio-concluido';
+
+/** How long the first page may stay idle before the worker installs anyway (offline start needs it). */
+export const ESPERA_REGISTRO_MS = 4000;
+
+const homeAberto = new ReplaySubject<void>(1);
+
+/**
+ * Follows the root navigation for the tabbed home's first opening, which opens the chat and lets the service
+ * worker register; an app initializer, so it runs in the injection context before the first navigation.
+ */
+export function seguirPrimeiroLogin(): void {
+  inject(Router)
+    .events.pipe(
+      filter((evento) => evento instanceof NavigationEnd && evento.urlAfterRedirects.startsWith('/tabs')),
+      first(),
+    )
+    .subscribe(() => {
+      abrirChat();
+      homeAberto.next();
+    });
+}
+
+/**
+ * When the service worker registers: once the first page is shown, at the first sign-in or after a few quiet
+ * seconds, whichever comes first. Installing means downloading the whole app; done while the first page or the
+ * sign-in still fetch their own chunks, it would make them wait.
+ */
+export function momentoRegistro(): Observable<void> {
+  return inicioConcluido().pipe(
+    switchMap(() => race(homeAberto, timer(ESPERA_REGISTRO_MS))),
+    first(),
+    switchMap(() => esperarOcioso()),
+  );
+}
+
+function esperarOcioso(): Observable<void> {
+  return new Observable<void>((assinante) => {
+    const pronto = () => {
+      assinante.next();
+      assinante.complete();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(pronto, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(pronto, 0);
+    return () => clearTimeout(id);
+  });
+}
