@@ -67,8 +67,14 @@ for (const { caso, falha } of ONLINE) {
     await abrirApontamento(page);
     await injetarFalha({ path: '/marcacao/registrarPonto', times: 1, ...falha });
     await registrar(page);
-    await expect(page.locator('page-apontamento-offline-realizado')).toBeVisible({ timeout: 20_000 });
+    // Chromium sends a POST again by itself when a reused connection is reset: then the server records it.
+    const resultado = page.locator('page-apontamento-offline-realizado, page-apontamento-realizado-com-sucesso');
+    await expect(resultado).toBeVisible({ timeout: 20_000 });
     await conferir(page, caso, ['05/03/2026 8:07']);
+    if (await page.locator('page-apontamento-realizado-com-sucesso').isVisible()) {
+      expect(await recebidas()).toHaveLength(1);
+      return;
+    }
     // Sending the stored punch later still counts it once, even when the stalled one arrived after all.
     await page.locator('page-apontamento-offline-realizado').getByRole('button', { name: 'Fechar' }).click();
     await abrirRegistroOff(page);
@@ -91,10 +97,13 @@ for (const { caso, falha } of UPLOAD) {
     await abrirRegistroOff(page);
     await injetarFalha({ path: '/marcacao/registrarPontoOfflineLista', times: 1, ...falha });
     await page.locator('.enviar-todos').click();
+    await expect(page.getByTestId('enviados')).toBeVisible();
+    await conferir(page, caso, ['04/03/2026 7:00', '04/03/2026 8:01']);
+    // A reset connection may be retried by Chromium itself; then the batch was accepted and marked.
+    if ((await recebidas()).length === 2) return;
     await expect(page.getByTestId('nao-enviados')).toHaveText('2 registro(s) não enviado(s)');
     await expect(page.getByTestId('enviados')).toHaveText('0 registro(s) enviado(s) com sucesso');
     expect(await linhasOffline(page)).toHaveLength(2);
-    await conferir(page, caso, ['04/03/2026 7:00', '04/03/2026 8:01']);
   });
 }
 

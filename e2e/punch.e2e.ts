@@ -9,6 +9,7 @@ import {
   conexao,
   endereco,
   fotoDaMarcacao,
+  guardarMarcacao,
   guardarMarcacoes,
   horarioDoServidor,
   linhasOffline,
@@ -18,6 +19,19 @@ import {
 } from './punch-steps';
 
 test.beforeEach(async () => resetStandIns());
+
+const SEM_FOTO = {
+  idUsuario: 101,
+  unidade_negocio: 'MATRIZ',
+  latitude: '-23.55052',
+  longitude: '-46.633309',
+  dt_hr_marcacao: '04/03/2026 10:15',
+  enviado: 0,
+  informacaoAdicional: null,
+  ipHostMarcacao: null,
+  imei: 'simulated-0001',
+  tipoMarcacao: 'D',
+};
 
 const RESULTADO_ONLINE = 'page-apontamento-realizado-com-sucesso';
 const RESULTADO_OFFLINE = 'page-apontamento-offline-realizado';
@@ -55,8 +69,8 @@ test.describe('online punches', () => {
     {
       nome: 'of a user without e-mail: status 202',
       login: 'bruno',
-      hora: '05/03/2026 17:59:59',
-      texto: '05/03/2026 17:59',
+      hora: '05/03/2026 17:58:05',
+      texto: '05/03/2026 17:58',
       foto: true,
       nota: undefined,
       email: false,
@@ -281,32 +295,10 @@ test.describe('the stored punches', () => {
   for (const caso of DETALHES) {
     test(`the detail screen ${caso.nome}`, async ({ page }) => {
       await abrirApontamento(page);
-      const [id] = await guardarMarcacoes(page, 1);
-      if (!caso.foto) await page.evaluate(() => undefined);
-      await abrirRegistroOff(page);
+      if (caso.foto) await guardarMarcacoes(page, 1);
+      else await guardarMarcacao(page, { ...SEM_FOTO });
       if (!caso.online) await conexao(page, 'none');
-      if (!caso.foto) {
-        // A row stored without photo file: the next id has none.
-        await page.evaluate(
-          (n) =>
-            (
-              window as unknown as { simulatedApp: { inserirApontamentoOffline(l: object): Promise<unknown> } }
-            ).simulatedApp.inserirApontamentoOffline({
-              idUsuario: 101,
-              unidade_negocio: 'MATRIZ',
-              latitude: '-23.55052',
-              longitude: '-46.633309',
-              dt_hr_marcacao: `04/03/2026 10:1${n}`,
-              enviado: 0,
-              informacaoAdicional: null,
-              ipHostMarcacao: null,
-              imei: 'simulated-0001',
-              tipoMarcacao: 'D',
-            }),
-          id!,
-        );
-        await page.locator('ion-tab-button', { hasText: 'Registro Off.' }).click();
-      }
+      await abrirRegistroOff(page);
       const entrada = page.locator('.marcacao-offline').last();
       await entrada.click();
       const detalhe = page.locator('page-info-marcacoes-offline');

@@ -33,6 +33,28 @@ test('a QR code held to the camera signs in; offline, the registration number an
   await expect(botoesAbas(page)).toHaveText(['Meu Espelho', 'Registro Off.', 'Mensagem']);
 });
 
+test('a QR user whose Base64 password is Latin-1 signs in, and later signs in offline with that password', async ({
+  page,
+  context,
+}) => {
+  await abrirLogin(page, { barcode: { outcome: 'read', text: 'RZV-QR-000110' } });
+  await page.getByRole('button', { name: 'Entrar com QRCode' }).click();
+  await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await waitUntilAppIsCached(page);
+  await abrirMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await context.setOffline(true);
+  await entrar(page, '000110', 'coração123', 'matriz');
+  await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
+  expect(JSON.parse((await armazenado(page, 'localUserSarvoPonto')) ?? '{}')).toMatchObject({
+    idUsuario: 110,
+    nmUsuario: 'Conceição Araújo',
+  });
+});
+
 test.describe('scanner outcomes', () => {
   for (const [outcome, mensagem] of [
     ['cancel', 'Não foi possível realizar o login, porque é obrigatório informar o token.'],

@@ -7,6 +7,9 @@ const BENCHMARKS = [
   { name: 'start-up', args: ['bench/start-up.mjs'] },
   { name: 'first-sign-in', args: ['bench/first-sign-in.mjs'] },
   { name: 'get-all', args: ['--import', 'tsx', 'bench/get-all.bench.ts'] },
+  { name: 'timesheet', args: ['bench/timesheet-render.mjs'] },
+  { name: 'punch', args: ['bench/punch-upload.mjs'] },
+  { name: 'chat', args: ['--import', 'tsx', 'bench/chat-screens.bench.ts'] },
 ];
 
 function run(args) {

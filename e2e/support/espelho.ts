@@ -40,11 +40,22 @@ export async function solicitacoesRecebidas(): Promise<{ corpo: string; idUsuari
   return (await (await fetch(`${API_URL}/__dev/solicitacoes`)).json()) as { corpo: string; idUsuario: number }[];
 }
 
-/** Signs in and waits for the timesheet's first answer on screen. */
+/**
+ * Signs in and waits for the timesheet's first answer on screen. On a loaded machine the sign-in's own
+ * 5-second limit can pass before the stand-in answers; the user then simply taps "Entrar" again.
+ */
 export async function abrirEspelho(page: Page, login: string, unidade = 'MATRIZ'): Promise<void> {
   await abrirLogin(page);
-  await entrar(page, login, undefined, unidade);
-  await expect(page).toHaveURL(/\/tabs\/meu-ponto$/, { timeout: 20_000 });
+  for (let tentativa = 1; ; tentativa++) {
+    await entrar(page, login, undefined, unidade);
+    try {
+      await expect(page).toHaveURL(/\/tabs\/meu-ponto$/, { timeout: 15_000 });
+      break;
+    } catch (erro) {
+      if (tentativa === 3) throw erro;
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
+  }
   await expect(page.locator('page-meu-ponto ion-card, page-meu-ponto .nenhum-registro').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }

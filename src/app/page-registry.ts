@@ -17,6 +17,16 @@ export const CARREGADORES_PAGINAS: Partial<Record<NomePagina, CarregarPagina>> =
   ConfiguracaoPage: () => import('../pages/configuracao/configuracao.page').then((m) => m.ConfiguracaoPage),
   LoginPorDigitalPage: () =>
     import('../pages/login-por-digital/login-por-digital.page').then((m) => m.LoginPorDigitalPage),
+  // Chat
+  ChatPage: () => import('../pages/chat/chat.page').then((m) => m.ChatPage),
+  ConversaPage: () => import('../pages/conversa/conversa.page').then((m) => m.ConversaPage),
+  InfoUsuarioPage: () => import('../pages/info-usuario/info-usuario.page').then((m) => m.InfoUsuarioPage),
+  NovoGrupoPage: () => import('../pages/novo-grupo/novo-grupo.page').then((m) => m.NovoGrupoPage),
+  AdicionarPessoasGrupoPage: () =>
+    import('../pages/adicionar-pessoas-grupo/adicionar-pessoas-grupo.page').then((m) => m.AdicionarPessoasGrupoPage),
+  ConversaGrupoPage: () => import('../pages/conversa-grupo/conversa-grupo.page').then((m) => m.ConversaGrupoPage),
+  MembrosGrupoPage: () => import('../pages/membros-grupo/membros-grupo.page').then((m) => m.MembrosGrupoPage),
+  InfoGrupoPage: () => import('../pages/info-grupo/info-grupo.page').then((m) => m.InfoGrupoPage),
   // Punch screens and the offline punches.
   ApontamentoPage: () => import('../pages/apontamento/apontamento.page').then((m) => m.ApontamentoPage),
   ApontamentoRealizadoComSucessoPage: () =>

@@ -168,6 +168,8 @@ export const CATALOG_KEYS = [
   'abaUnica.assumindo.msg',
   'abaUnica.assumida.titulo',
   'abaUnica.assumida.msg',
+  'login.acessoNaoConcluido.msg',
+  'login.bancoLocalIndisponivel.msg',
 ] as const;
 
 export type CatalogKey = (typeof CATALOG_KEYS)[number];

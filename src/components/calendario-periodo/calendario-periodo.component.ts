@@ -10,7 +10,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { addMonths, format, isSameDay, isSameMonth, startOfDay, subMonths } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 
@@ -32,7 +41,7 @@ const MESES_POR_VEZ = 6;
   selector: 'calendario-periodo',
   templateUrl: './calendario-periodo.component.html',
   styleUrl: './calendario-periodo.component.scss',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalendarioPeriodoComponent implements OnInit {
@@ -57,7 +66,11 @@ export class CalendarioPeriodoComponent implements OnInit {
     this.meses.set(montarMeses(subMonths(this.hoje, 1), MESES_POR_VEZ + 1));
     if (this.de !== undefined) this.inicio.set(startOfDay(this.de));
     if (this.ate !== undefined) this.fim.set(startOfDay(this.ate));
-    afterNextRender(() => void this.rolarAteMes(this.hoje), { injector: this.injector });
+  }
+
+  /** Once the dialog is open (its content has its size), today's month is brought to the top. */
+  ionViewDidEnter(): Promise<void> {
+    return this.rolarAteMes(this.hoje);
   }
 
   tituloMes(mes: MesCalendario): string {
@@ -126,6 +139,6 @@ export class CalendarioPeriodoComponent implements OnInit {
   private async rolarAteMes(dia: Date): Promise<void> {
     const mes = this.meses().find((cada) => isSameMonth(cada.inicio, dia));
     const alvo = mes === undefined ? null : this.host.nativeElement.querySelector<HTMLElement>(`#${this.idMes(mes)}`);
-    if (alvo !== null) await this.conteudo().scrollToPoint(0, alvo.offsetTop, 0);
+    if (alvo !== null) await this.conteudo().scrollToPoint(0, Math.max(0, alvo.offsetTop - 8), 0);
   }
 }

@@ -47,14 +47,13 @@ export class TabsPage {
       UsuarioAutenticadoDTO | undefined;
 
     this.obterFuncionalidades();
-    const pararOffline = this.events.subscribe('qtde:marcacaoOffline', (qtde) =>
-      this.definirBadge(INDEX_ABA_OFFLINE, typeof qtde === 'number' ? qtde : 0),
+    this.events.subscribe(
+      'qtde:marcacaoOffline',
+      (qtde) => this.definirBadge(INDEX_ABA_OFFLINE, qtde),
+      this.destroyRef,
     );
     this.tabsNavegacao.registrar((index) => this.selecionar(index));
-    this.destroyRef.onDestroy(() => {
-      pararOffline();
-      this.tabsNavegacao.encerrar();
-    });
+    this.destroyRef.onDestroy(() => this.tabsNavegacao.encerrar());
 
     if (usuario !== undefined) void this.criarUsuarioFirebase(usuario);
     else this.obterQtdeMsgNaoLidas();

@@ -22,7 +22,9 @@ import { AutenticacaoService } from '../../services/autenticacao/autenticacao.se
 import { EventsService } from '../../services/events/events.service';
 import { AlertUtil } from '../../util/alert/alert';
 import { LoadingUtil } from '../../util/loading/loading';
-import { mensagemFalhaToken } from './erro-validar-token';
+import { LIMITE_DISPOSITIVO_MS } from '../../providers/login/limites-login';
+import { ToastUtil } from '../../util/toast/toast';
+import { avisoFalhaToken } from './erro-validar-token';
 
 export const TAMANHO_MAXIMO_TOKEN = 100;
 
@@ -53,6 +55,7 @@ export class TokenPage {
   private readonly modal = inject(ModalController);
   private readonly loading = inject(LoadingUtil);
   private readonly alert = inject(AlertUtil);
+  private readonly toast = inject(ToastUtil);
 
   /** Set by the modal's component properties, which are assigned to the instance. */
   @Input() usuarioAutenticado?: UsuarioAutenticadoDTO;
@@ -82,6 +85,7 @@ export class TokenPage {
           infoAdicionalDispositivo: `${info.manufacturer} - ${info.platform}`,
         },
         usuario.token,
+        { limiteMs: LIMITE_DISPOSITIVO_MS },
       );
       await loader.dismiss();
       // Published as the closing starts: the login screen reads it once the closing has ended.
@@ -96,7 +100,8 @@ export class TokenPage {
   }
 
   async erroValidarToken(falha: unknown): Promise<void> {
-    const mensagem = mensagemFalhaToken(falha);
-    if (mensagem !== undefined) await this.alert.showAlert('titulo.alert.branco', mensagem, 'btn.voltar');
+    const aviso = avisoFalhaToken(falha);
+    if (aviso?.tipo === 'alerta') await this.alert.showAlert('titulo.alert.branco', aviso.mensagem, 'btn.voltar');
+    else if (aviso?.tipo === 'toast') await this.toast.showToast('bottom', aviso.mensagem);
   }
 }

@@ -1,3 +1,13 @@
+/** Decodes standard Base64 into bytes; throws on a character outside the alphabet or a wrong length. */
+export function base64ParaBytes(base64: string): Uint8Array<ArrayBuffer> {
+  const binario = atob(base64);
+  const bytes = new Uint8Array(binario.length);
+  for (let i = 0; i < binario.length; i++) {
+    bytes[i] = binario.charCodeAt(i);
+  }
+  return bytes;
+}
+
 // Below the argument limit of String.fromCharCode(...).
 const TRECHO = 0x8000;
 

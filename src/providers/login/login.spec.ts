@@ -2,10 +2,12 @@ import { Injector } from '@angular/core';
 
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
+import type { UsuarioAutenticadoOffline } from '../../models/login/usuario-autenticado-offline';
+import { ChatCloudError } from '../../platform/chat-cloud/chat-cloud';
 import { SQLITE_PORT, type SqliteDatabase, type SqlitePort, type SqlRow } from '../../platform/sqlite/sqlite';
 import { espiarConsole, type ConsoleEspiado } from '../../testing/console-spy';
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../../testing/memory-sqlite';
-import { base64ParaTexto, md5Hex } from '../../util/digest/digest';
+import { base64ParaBytes, md5Hex, md5HexDosBytes } from '../../util/digest/digest';
 import { AutenticacaoFirebaseProvider } from '../autenticacao-firebase/autenticacao-firebase';
 import { DatabaseProvider } from '../database/database';
 import { UsuarioFirebaseProvider } from '../usuario-firebase/usuario-firebase';
@@ -14,7 +16,7 @@ import { conferirVerificador } from '../usuario/verificador-senha';
 import { LoginProvider } from './login';
 
 type ContaChat = Pick<AutenticacaoFirebaseProvider, 'criarUsuarioAutenticacao' | 'autenticarUsuario'>;
-type DiretorioChat = Pick<UsuarioFirebaseProvider, 'existeUsuario' | 'criarUsuario'>;
+type DiretorioChat = Pick<UsuarioFirebaseProvider, 'existeUsuario' | 'criarUsuario' | 'temSessao'>;
 
 interface Montado {
   login: LoginProvider;
@@ -60,6 +62,15 @@ function usuario(campos: Partial<UsuarioAutenticadoDTO> = {}): UsuarioAutenticad
   };
 }
 
+/** The offline check's stored user when it found one. */
+async function encontrado(
+  login: LoginProvider,
+  ...credenciais: [string, string, string]
+): Promise<UsuarioAutenticadoOffline | undefined> {
+  const conferencia = await login.verificarLoginOffline(...credenciais);
+  return conferencia.tipo === 'encontrado' ? conferencia.usuario : undefined;
+}
+
 async function linhas(db: SqliteDatabase): Promise<SqlRow[]> {
   return (await db.executeSql('SELECT * FROM usuario ORDER BY id')).rows;
 }
@@ -82,7 +93,7 @@ describe('LoginProvider: the offline copy of the credentials', () => {
     ).toBeUndefined();
 
     await vi.waitFor(async () => expect(await linhas(db)).toHaveLength(1), { timeout: 5000 });
-    expect(await login.verificarLoginOffline('maria.silva', 'P@ss', 'loja norte')).toMatchObject({
+    expect(await encontrado(login, 'maria.silva', 'P@ss', 'loja norte')).toMatchObject({
       idUsuario: 7,
       unidade_negocio: 'LOJA NORTE',
       login: 'maria.silva',
@@ -91,7 +102,7 @@ describe('LoginProvider: the offline copy of the credentials', () => {
       nmUsuario: 'Maria da Silva',
       permissoes: 'apontamento+espelhoPonto+',
     });
-    expect(await login.verificarLoginOffline('maria.silva', 'p@ss', 'LOJA NORTE')).toBeUndefined();
+    expect(await encontrado(login, 'maria.silva', 'p@ss', 'LOJA NORTE')).toBeUndefined();
   });
 
   describe('after a QR-code sign-in, the registration number and the password sign in offline', () => {
@@ -99,18 +110,22 @@ describe('LoginProvider: the offline copy of the credentials', () => {
 
     it.each([
       ['cripto 0: the password in Base64', { cripto: 0, senha: Buffer.from(senha, 'utf8').toString('base64') }],
+      [
+        'cripto 0: the password in Base64 of its Latin-1 bytes',
+        { cripto: 0, senha: Buffer.from(senha, 'latin1').toString('base64') },
+      ],
       ['another cripto: the server digest', { cripto: 1, senha: md5Hex(senha) }],
     ])('%s', async (_caso, resposta) => {
       const { login, db } = await montar();
       const qr = usuario(resposta);
-      const digest = qr.cripto === 0 ? md5Hex(base64ParaTexto(qr.senha ?? '')) : (qr.senha ?? '');
+      const digest = qr.cripto === 0 ? md5HexDosBytes(base64ParaBytes(qr.senha ?? '')) : (qr.senha ?? '');
 
       await login.gravarUsuarioNoBancoLocal(qr, { login: qr.nrMatricula, unidade: 'LOJA NORTE', senha: digest });
 
       const [linha] = await linhas(db);
-      expect(await conferirVerificador(String(linha['senha']), md5Hex(senha))).toBe(true);
-      expect(await login.verificarLoginOffline('000123', senha, 'LOJA NORTE')).toMatchObject({ login: '000123' });
-      expect(await login.verificarLoginOffline('000123', 'Acai#2024', 'LOJA NORTE')).toBeUndefined();
+      expect(await conferirVerificador(String(linha['senha']), digest)).toBe(true);
+      expect(await encontrado(login, '000123', senha, 'LOJA NORTE')).toMatchObject({ login: '000123' });
+      expect(await encontrado(login, '000123', 'Acai#2024', 'LOJA NORTE')).toBeUndefined();
     });
   });
 
@@ -125,7 +140,7 @@ describe('LoginProvider: the offline copy of the credentials', () => {
       [1, 'tok-1', 'apontamento+espelhoPonto+'],
       [2, 'tok-2', 'chat+'],
     ]);
-    expect(await login.verificarLoginOffline('maria.silva', 'velha', 'LOJA NORTE')).toMatchObject({ id: 1 });
+    expect(await encontrado(login, 'maria.silva', 'velha', 'LOJA NORTE')).toMatchObject({ id: 1 });
 
     await login.gravarUsuarioNoBancoLocal(usuario({ token: 'tok-3', permissoes: [] }), credencial('nova'));
 
@@ -133,8 +148,8 @@ describe('LoginProvider: the offline copy of the credentials', () => {
       [1, 'tok-3', ''],
       [2, 'tok-3', ''],
     ]);
-    expect(await login.verificarLoginOffline('maria.silva', 'velha', 'LOJA NORTE')).toBeUndefined();
-    expect(await login.verificarLoginOffline('maria.silva', 'nova', 'LOJA NORTE')).toMatchObject({ id: 1 });
+    expect(await encontrado(login, 'maria.silva', 'velha', 'LOJA NORTE')).toBeUndefined();
+    expect(await encontrado(login, 'maria.silva', 'nova', 'LOJA NORTE')).toMatchObject({ id: 1 });
   });
 
   it('stores nothing, throws nothing and answers no value offline when the database fails', async () => {
@@ -143,7 +158,7 @@ describe('LoginProvider: the offline copy of the credentials', () => {
 
     login.salvarUsuarioNoBancoLocal(usuario(), credencial);
     await expect(login.gravarUsuarioNoBancoLocal(usuario(), credencial)).resolves.toBeUndefined();
-    expect(await login.verificarLoginOffline('maria.silva', 'P@ss', 'LOJA NORTE')).toBeUndefined();
+    expect(await login.verificarLoginOffline('maria.silva', 'P@ss', 'LOJA NORTE')).toEqual({ tipo: 'indisponivel' });
     await vi.waitFor(
       () =>
         expect(
@@ -154,7 +169,10 @@ describe('LoginProvider: the offline copy of the credentials', () => {
   });
 });
 
-type Respostas = Partial<Record<'criar' | 'existe' | 'entrar' | 'registrar', () => Promise<unknown>>>;
+type Respostas = Partial<Record<'criar' | 'existe' | 'entrar' | 'registrar', () => Promise<unknown>>> & {
+  /** Whether the device is signed in to a chat account before the steps; by default it is. */
+  sessao?: boolean;
+};
 
 /** Chat providers that record each call, in order, and answer as told (by default: all goes well, no record). */
 function chatFalso(respostas: Respostas = {}): { chamadas: string[]; conta: ContaChat; diretorio: DiretorioChat } {
@@ -171,8 +189,19 @@ function chatFalso(respostas: Respostas = {}): { chamadas: string[]; conta: Cont
     },
     diretorio: {
       existeUsuario: (id) => responder(`existe ${id}`, respostas.existe, []),
+      temSessao: () => respostas.sessao ?? true,
       criarUsuario: (dto) => responder(`registrar ${dto.idUsuario} ${dto.nmUsuario}`, respostas.registrar, undefined),
     },
+  };
+}
+
+/** A directory lookup that the access rules refuse the first time and answer "none" after. */
+function recusarUmaVez(): () => Promise<unknown> {
+  let recusada = false;
+  return () => {
+    if (recusada) return Promise.resolve([]);
+    recusada = true;
+    return Promise.reject(new ChatCloudError('PERMISSION_DENIED'));
   };
 }
 
@@ -203,6 +232,17 @@ describe('LoginProvider: the chat account set-up', () => {
     [
       'the lookup fails: signs in and writes nothing',
       { existe: () => Promise.reject(new Error('PERMISSION_DENIED')) },
+      semRegistro,
+    ],
+    [
+      'the lookup is refused for want of a session: signs in, looks up again, then writes the record',
+      { sessao: false, existe: recusarUmaVez() },
+      ['criar 7', 'existe 7', entrar, 'existe 7', 'registrar 7 Maria da Silva'],
+    ],
+    ['the lookup is refused while signed in: signs in and writes nothing', { existe: recusarUmaVez() }, semRegistro],
+    [
+      'the lookup is refused for want of a session and the sign-in fails: writes nothing',
+      { sessao: false, existe: recusarUmaVez(), entrar: () => Promise.reject('auth/wrong-password') },
       semRegistro,
     ],
     [

@@ -6,6 +6,7 @@ import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autentica
 import type { UsuarioAutenticadoOffline } from '../../models/login/usuario-autenticado-offline';
 import { AutenticacaoFirebaseProvider } from '../autenticacao-firebase/autenticacao-firebase';
 import { UsuarioFirebaseProvider } from '../usuario-firebase/usuario-firebase';
+import type { ConferenciaOffline } from '../usuario/conferencia-offline';
 import { UsuarioProvider } from '../usuario/usuario';
 import { permissoesTexto } from './permissoes';
 
@@ -53,8 +54,8 @@ export class LoginProvider {
     }
   }
 
-  /** The offline sign-in check of the typed credentials: the stored user, or none. */
-  verificarLoginOffline(login: string, senha: string, unidade: string): Promise<UsuarioAutenticadoOffline | undefined> {
+  /** The offline sign-in check of the typed credentials: the stored user, none, or a local store that cannot tell. */
+  verificarLoginOffline(login: string, senha: string, unidade: string): Promise<ConferenciaOffline> {
     return this.usuarios.verificarCredenciais(login, senha, unidade);
   }
 
@@ -73,11 +74,14 @@ export class LoginProvider {
   }
 
   private async entrarNoChat(usuario: UsuarioAutenticadoDTO): Promise<void> {
-    const registros = await this.registrosNoDiretorio(usuario.idUsuario);
+    let consulta = await this.consultarDiretorio(usuario.idUsuario);
     const conectado = await this.autenticarNoChat(usuario.idUsuario);
+    // The directory is read only by signed-in accounts: a lookup refused for want of a session is asked again once
+    // signed in, so that an employee whose account existed already still gets an entry.
+    if (consulta === 'semSessao' && conectado) consulta = await this.consultarDiretorio(usuario.idUsuario);
     // The record is written under the signed-in account, so only after a sign-in that succeeded, and only when the
     // lookup answered that there is none.
-    if (registros?.length === 0 && conectado) {
+    if (Array.isArray(consulta) && consulta.length === 0 && conectado) {
       try {
         await this.usuarioFirebase.criarUsuario(usuario);
       } catch (erro) {
@@ -86,12 +90,14 @@ export class LoginProvider {
     }
   }
 
-  private async registrosNoDiretorio(idUsuario: number): Promise<readonly unknown[] | undefined> {
+  private async consultarDiretorio(idUsuario: number): Promise<readonly unknown[] | 'semSessao' | 'falhou'> {
+    const tinhaSessao = this.usuarioFirebase.temSessao();
     try {
       return await this.usuarioFirebase.existeUsuario(idUsuario);
     } catch (erro) {
+      if (!tinhaSessao && codigoDoErro(erro) === 'PERMISSION_DENIED') return 'semSessao';
       console.error('Não foi possível consultar o diretório do chat.', erro);
-      return undefined;
+      return 'falhou';
     }
   }
 
@@ -105,4 +111,8 @@ export class LoginProvider {
       return false;
     }
   }
+}
+
+function codigoDoErro(erro: unknown): unknown {
+  return typeof erro === 'object' && erro !== null && 'code' in erro ? erro.code : undefined;
 }

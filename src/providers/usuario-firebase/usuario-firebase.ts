@@ -26,6 +26,11 @@ export class UsuarioFirebaseProvider {
     return this.diretorio.criar(registro);
   }
 
+  /** Whether this device is signed in to a chat account now. */
+  temSessao(): boolean {
+    return this.diretorio.uid() !== undefined;
+  }
+
   existeUsuario(idUsuario: number): Promise<UsuarioFirebaseItem[]> {
     return this.diretorio.existeUsuario(idUsuario);
   }

@@ -5,7 +5,8 @@ import type { UsuarioAutenticadoOffline } from '../../models/login/usuario-auten
 import { SQLITE_PORT, type SqliteDatabase, type SqlitePort, type SqlRow } from '../../platform/sqlite/sqlite';
 import { espiarConsole, type ConsoleEspiado } from '../../testing/console-spy';
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../../testing/memory-sqlite';
-import { md5Hex } from '../../util/digest/digest';
+import { md5Hex, md5HexDosBytes } from '../../util/digest/digest';
+import type { ConferenciaOffline } from './conferencia-offline';
 import { DatabaseProvider } from '../database/database';
 import { UsuarioProvider } from './usuario';
 import { ITERACOES_PBKDF2 } from './verificador-senha';
@@ -75,7 +76,7 @@ describe('UsuarioProvider', () => {
       nm_usuario: 'Maria da Silva',
       permissoes: 'apontamento+chat+',
     });
-    expect(await usuarios.verificarCredenciais('maria.silva', 'Senha@123', 'loja norte')).toEqual({
+    expect(await verificar(usuarios, 'maria.silva', 'Senha@123', 'loja norte')).toEqual({
       ...usuario({ unidade_negocio: 'LOJA NORTE' }),
       id: 1,
       senha: linha['senha'],
@@ -103,7 +104,41 @@ describe('UsuarioProvider', () => {
       ['no login', '', 'ção#Prova1', 'LOJA NORTE', undefined],
       ['no unit', 'maria.silva', 'ção#Prova1', '', undefined],
     ])('%s', async (_caso, login, senha, unidade, id) => {
-      expect((await usuarios.verificarCredenciais(login, senha, unidade))?.id).toBe(id);
+      expect((await verificar(usuarios, login, senha, unidade))?.id).toBe(id);
+    });
+  });
+
+  describe('the three answers of the offline check', () => {
+    const latin1 = md5HexDosBytes(Buffer.from('coração1', 'latin1'));
+
+    it.each<[string, string, string, boolean, ConferenciaOffline['tipo']]>([
+      ['the stored password', md5Hex('Senha@123'), 'Senha@123', false, 'encontrado'],
+      ['another password', md5Hex('Senha@123'), 'Senha@124', false, 'naoEncontrado'],
+      ['a Latin-1 digest, by the typed password', latin1, 'coração1', false, 'encontrado'],
+      ['a Latin-1 digest, by another password', latin1, 'coracao1', false, 'naoEncontrado'],
+      [
+        'the stored password, the database locked by another tab',
+        md5Hex('Senha@123'),
+        'Senha@123',
+        true,
+        'indisponivel',
+      ],
+    ])('%s', async (_caso, guardada, digitada, travado, tipo) => {
+      const sqlite = new MemorySqliteAdapter();
+      const { usuarios } = await montar(sqlite);
+      await usuarios.insert(usuario({ senha: guardada }));
+      const consulta = travado ? (await montar(bancoTravado(sqlite))).usuarios : usuarios;
+
+      expect((await consulta.verificarCredenciais('maria.silva', digitada, 'LOJA NORTE')).tipo).toBe(tipo);
+    });
+
+    it('a database that cannot be opened is unavailable, not a wrong password', async () => {
+      const usuarios = Injector.create({
+        providers: [{ provide: SQLITE_PORT, useValue: new FailingSqliteAdapter() }, DatabaseProvider, UsuarioProvider],
+      }).get(UsuarioProvider);
+      expect(await usuarios.verificarCredenciais('maria.silva', 'Senha@123', 'LOJA NORTE')).toEqual({
+        tipo: 'indisponivel',
+      });
     });
   });
 
@@ -135,13 +170,13 @@ describe('UsuarioProvider', () => {
       const { usuarios, db } = await montar();
       await linhaAntiga(db, antiga);
 
-      const encontrada = await usuarios.verificarCredenciais('maria.silva', 'Senha@123', 'Loja Norte');
+      const encontrada = await verificar(usuarios, 'maria.silva', 'Senha@123', 'Loja Norte');
 
       expect(encontrada).toMatchObject({ id: 1, token: 'tok-0', senha: expect.stringMatching(VERIFICADOR) });
       const [linha] = await linhas(db);
       expect(linha['senha']).toBe(encontrada?.senha);
-      expect(await usuarios.verificarCredenciais('maria.silva', 'Senha@123', 'LOJA NORTE')).toMatchObject({ id: 1 });
-      expect(await usuarios.verificarCredenciais('maria.silva', 'outra', 'LOJA NORTE')).toBeUndefined();
+      expect(await verificar(usuarios, 'maria.silva', 'Senha@123', 'LOJA NORTE')).toMatchObject({ id: 1 });
+      expect(await verificar(usuarios, 'maria.silva', 'outra', 'LOJA NORTE')).toBeUndefined();
     });
 
     it.each([
@@ -152,7 +187,7 @@ describe('UsuarioProvider', () => {
       const { usuarios, db } = await montar();
       await linhaAntiga(db, antiga);
 
-      expect(await usuarios.verificarCredenciais('maria.silva', digitada, 'LOJA NORTE')).toBeUndefined();
+      expect(await verificar(usuarios, 'maria.silva', digitada, 'LOJA NORTE')).toBeUndefined();
       expect((await linhas(db))[0]['senha']).toBe(antiga);
     });
 
@@ -161,7 +196,7 @@ describe('UsuarioProvider', () => {
       await linhaAntiga(db, 'Senha@123');
       await usuarios.insert(usuario({ token: 'tok-novo' }));
 
-      expect(await usuarios.verificarCredenciais('maria.silva', 'Senha@123', 'LOJA NORTE')).toMatchObject({
+      expect(await verificar(usuarios, 'maria.silva', 'Senha@123', 'LOJA NORTE')).toMatchObject({
         id: 2,
         token: 'tok-novo',
       });
@@ -174,7 +209,7 @@ describe('UsuarioProvider', () => {
       await linhaAntiga(db, 'Senha@123');
       const { usuarios } = await montar(semRegravarSenha(sqlite));
 
-      expect(await usuarios.verificarCredenciais('maria.silva', 'Senha@123', 'LOJA NORTE')).toMatchObject({
+      expect(await verificar(usuarios, 'maria.silva', 'Senha@123', 'LOJA NORTE')).toMatchObject({
         id: 1,
         senha: 'Senha@123',
       });
@@ -215,20 +250,20 @@ describe('UsuarioProvider', () => {
       [3, 'tok-joao', 'apontamento+chat+'],
     ]);
     for (const senha of ['velha', 'Senha@123']) {
-      expect(await usuarios.verificarCredenciais('maria.silva', senha, 'LOJA NORTE')).toBeUndefined();
+      expect(await verificar(usuarios, 'maria.silva', senha, 'LOJA NORTE')).toBeUndefined();
     }
-    expect(await usuarios.verificarCredenciais('maria.silva', 'nova', 'LOJA NORTE')).toMatchObject({ id: 1 });
-    expect(await usuarios.verificarCredenciais('joao', 'Senha@123', 'LOJA NORTE')).toMatchObject({ id: 3 });
+    expect(await verificar(usuarios, 'maria.silva', 'nova', 'LOJA NORTE')).toMatchObject({ id: 1 });
+    expect(await verificar(usuarios, 'joao', 'Senha@123', 'LOJA NORTE')).toMatchObject({ id: 3 });
   });
 
   it('stores a record read back as it is, so its verifier is not wrapped again', async () => {
     const { usuarios } = await montar();
     await usuarios.insert(usuario());
-    const lida = await usuarios.verificarCredenciais('maria.silva', 'Senha@123', 'LOJA NORTE');
+    const lida = await verificar(usuarios, 'maria.silva', 'Senha@123', 'LOJA NORTE');
 
     await usuarios.update({ ...(lida ?? usuario()), token: 'tok-2' });
 
-    expect(await usuarios.verificarCredenciais('maria.silva', 'Senha@123', 'LOJA NORTE')).toMatchObject({
+    expect(await verificar(usuarios, 'maria.silva', 'Senha@123', 'LOJA NORTE')).toMatchObject({
       senha: lida?.senha,
       token: 'tok-2',
     });
@@ -240,15 +275,15 @@ describe('UsuarioProvider', () => {
     await usuarios.insert(usuario({ login }));
     await usuarios.insert(usuario());
 
-    expect(await usuarios.verificarCredenciais(login, 'Senha@123', 'LOJA NORTE')).toMatchObject({ id: 1, login });
-    expect(await usuarios.verificarCredenciais("' OR '1'='1", 'Senha@123', 'LOJA NORTE')).toBeUndefined();
+    expect(await verificar(usuarios, login, 'Senha@123', 'LOJA NORTE')).toMatchObject({ id: 1, login });
+    expect(await verificar(usuarios, "' OR '1'='1", 'Senha@123', 'LOJA NORTE')).toBeUndefined();
     expect(await linhas(db)).toHaveLength(2);
   });
 
   it.each([
     ['cannot be opened', () => new FailingSqliteAdapter()],
     ['has no usuario table', () => new MemorySqliteAdapter()],
-  ])('completes with no value, and logs, when the database %s', async (_caso, criar) => {
+  ])('completes with no value (the check: unavailable), and logs, when the database %s', async (_caso, criar) => {
     const usuarios = Injector.create({
       providers: [{ provide: SQLITE_PORT, useValue: criar() }, DatabaseProvider, UsuarioProvider],
     }).get(UsuarioProvider);
@@ -256,7 +291,9 @@ describe('UsuarioProvider', () => {
     expect(await usuarios.insert(usuario())).toBeUndefined();
     expect(await usuarios.update(usuario())).toBeUndefined();
     expect(await usuarios.get('maria.silva', md5Hex('Senha@123'), 'LOJA NORTE')).toBeUndefined();
-    expect(await usuarios.verificarCredenciais('maria.silva', 'Senha@123', 'LOJA NORTE')).toBeUndefined();
+    expect(await usuarios.verificarCredenciais('maria.silva', 'Senha@123', 'LOJA NORTE')).toEqual({
+      tipo: 'indisponivel',
+    });
     expect(saida.error.mock.calls.map((call: unknown[]) => call[0])).toEqual(
       expect.arrayContaining([
         'Não foi possível gravar o usuário offline.',
@@ -267,6 +304,33 @@ describe('UsuarioProvider', () => {
     );
   });
 });
+
+/** The offline check's user when it found one. */
+async function verificar(
+  usuarios: UsuarioProvider,
+  login: string,
+  senha: string,
+  unidade: string,
+): Promise<UsuarioAutenticadoOffline | undefined> {
+  const conferencia = await usuarios.verificarCredenciais(login, senha, unidade);
+  return conferencia.tipo === 'encontrado' ? conferencia.usuario : undefined;
+}
+
+/** The same SQLite, held by another copy of the app: every read fails as locked. */
+function bancoTravado(sqlite: SqlitePort): SqlitePort {
+  return {
+    openDatabase: async (opcoes) => {
+      const db = await sqlite.openDatabase(opcoes);
+      return {
+        name: db.name,
+        sqlBatch: (comandos) => db.sqlBatch(comandos),
+        executeSql: (sql, params) =>
+          sql.startsWith('SELECT') ? Promise.reject(new Error('database is locked')) : db.executeSql(sql, params),
+      };
+    },
+    closeAll: () => sqlite.closeAll(),
+  };
+}
 
 /** The same SQLite, except that the statement rewriting a password fails. */
 function semRegravarSenha(sqlite: SqlitePort): SqlitePort {

@@ -4,6 +4,7 @@ import type { UsuarioAutenticadoOffline } from '../../models/login/usuario-auten
 import type { SqlResult, SqlValue } from '../../platform/sqlite/sqlite';
 import { ehDigestMd5, md5Hex } from '../../util/digest/digest';
 import { DatabaseProvider } from '../database/database';
+import { type ConferenciaOffline, digestsDaSenha } from './conferencia-offline';
 import { lerUsuarioOffline } from './ler-usuario-offline';
 import { conferirVerificador, criarVerificador, ehVerificador } from './verificador-senha';
 
@@ -63,33 +64,33 @@ export class UsuarioProvider {
   }
 
   /**
-   * The offline sign-in check of the typed password: first against rows holding a verifier or a bare digest, then
-   * against rows of earlier versions that hold the password itself. A row of an earlier version that matches is
-   * rewritten with a verifier.
+   * The offline sign-in check of the typed password: first against rows holding a verifier or a bare digest (of its
+   * UTF-8 bytes, then of its Latin-1 bytes), then against rows of earlier versions that hold the password itself. A
+   * row of an earlier version that matches is rewritten with a verifier. A database that cannot be read is its own
+   * answer, so that it is not taken for a wrong password.
    */
   async verificarCredenciais(
     login: string,
     senhaDigitada: string,
     unidadeNegocio: string,
-  ): Promise<UsuarioAutenticadoOffline | undefined> {
+  ): Promise<ConferenciaOffline> {
     if (!login || !senhaDigitada || !unidadeNegocio) {
-      return undefined;
+      return { tipo: 'naoEncontrado' };
     }
     try {
       const linhas = await this.linhas(login, unidadeNegocio);
-      const digest = md5Hex(senhaDigitada);
-      const encontrada =
-        (await this.primeiraQueConfere(linhas, digest)) ??
-        linhas.find(
-          (linha) => !ehVerificador(linha.senha) && !ehDigestMd5(linha.senha) && linha.senha === senhaDigitada,
-        );
-      if (!encontrada || ehVerificador(encontrada.senha)) {
-        return encontrada;
+      for (const digest of digestsDaSenha(senhaDigitada)) {
+        const encontrada = await this.primeiraQueConfere(linhas, digest);
+        if (encontrada) return { tipo: 'encontrado', usuario: await this.comVerificador(encontrada, digest) };
       }
-      return await this.regravarSenha(encontrada, digest);
+      const antiga = linhas.find(
+        (linha) => !ehVerificador(linha.senha) && !ehDigestMd5(linha.senha) && linha.senha === senhaDigitada,
+      );
+      if (!antiga) return { tipo: 'naoEncontrado' };
+      return { tipo: 'encontrado', usuario: await this.comVerificador(antiga, md5Hex(senhaDigitada)) };
     } catch (erro) {
       console.error('Não foi possível verificar o usuário offline.', erro);
-      return undefined;
+      return { tipo: 'indisponivel' };
     }
   }
 
@@ -106,8 +107,9 @@ export class UsuarioProvider {
     return undefined;
   }
 
-  // A failed rewrite only leaves the old form in place; the sign-in still succeeds.
-  private async regravarSenha(linha: UsuarioAutenticadoOffline, digest: string): Promise<UsuarioAutenticadoOffline> {
+  // A row of an earlier version gets a verifier; a failed rewrite only leaves the old form, the sign-in still succeeds.
+  private async comVerificador(linha: UsuarioAutenticadoOffline, digest: string): Promise<UsuarioAutenticadoOffline> {
+    if (ehVerificador(linha.senha)) return linha;
     try {
       const verificador = await criarVerificador(digest);
       const db = await this.database.getDB();

@@ -111,6 +111,14 @@ describe('AbaUnicaService', () => {
     expect(aba.servico.estado()).toBe('ativa');
   });
 
+  it('a browser that refuses the lock still starts the app', async () => {
+    const travas = new TravasDoNavegador();
+    travas.locks.request = () => Promise.reject(new DOMException('recusado', 'SecurityError'));
+    const aba = abrirAba(travas, new Canais());
+    await aba.servico.garantir();
+    expect(aba.servico.estado()).toBe('ativa');
+  });
+
   it('a second tab waits behind the notice until its user takes over; then the first closes its database', async () => {
     const travas = new TravasDoNavegador();
     const canais = new Canais();

@@ -62,19 +62,30 @@ export class AbaUnicaService {
     const locks = this.coordenacao.locks;
     // Without Web Locks (old browsers) there is nothing to agree with; the database reports a second tab itself.
     if (locks === undefined) {
-      this.estado.set('ativa');
-      this.tornarAtiva?.();
+      this.seguirSemTrava();
       return;
     }
     const pedidoAoIniciar = this.coordenacao.consumirPedidoAoIniciar();
-    await locks.request(TRAVA, { ifAvailable: true }, async (trava) => {
-      if (trava === null) {
-        this.estado.set('outraAba');
-        return;
-      }
-      await this.segurar(trava);
-    });
+    try {
+      await locks.request(TRAVA, { ifAvailable: true }, async (trava) => {
+        if (trava === null) {
+          this.estado.set('outraAba');
+          return;
+        }
+        await this.segurar(trava);
+      });
+    } catch (erro) {
+      // A refused lock (e.g. a sandboxed page) must not keep the app from starting.
+      console.error('Não foi possível verificar se o aplicativo está aberto em outra aba.', erro);
+      if (this.estado() === 'verificando') this.seguirSemTrava();
+      return;
+    }
     if (pedidoAoIniciar && this.estado() === 'outraAba') this.assumir();
+  }
+
+  private seguirSemTrava(): void {
+    this.estado.set('ativa');
+    this.tornarAtiva?.();
   }
 
   /** Holds the lock until another tab takes the app over. */

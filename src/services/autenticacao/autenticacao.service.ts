@@ -33,20 +33,29 @@ export class AutenticacaoService {
     return lerUsuarioAutenticado(await this.enviar('/autenticacao/login', login, opcoes));
   }
 
-  async autenticarPorToken(login: LoginTokenDTO): Promise<UsuarioAutenticadoDTO> {
-    return lerUsuarioAutenticado(await this.enviar('/autenticacao/token', login));
+  async autenticarPorToken(login: LoginTokenDTO, opcoes: OpcoesAutenticacao = {}): Promise<UsuarioAutenticadoDTO> {
+    return lerUsuarioAutenticado(await this.enviar('/autenticacao/token', login, opcoes));
   }
 
-  async autenticarPorQrCode(login: LoginQRCodeDTO): Promise<UsuarioAutenticadoDTO> {
-    return lerUsuarioAutenticado(await this.enviar('/autenticacao/qrCode', login));
+  async autenticarPorQrCode(login: LoginQRCodeDTO, opcoes: OpcoesAutenticacao = {}): Promise<UsuarioAutenticadoDTO> {
+    return lerUsuarioAutenticado(await this.enviar('/autenticacao/qrCode', login, opcoes));
   }
 
   /**
    * Resolves when the server accepted the code; its answer carries nothing the app reads. The code goes with the
    * pending session's token (`sessaoPendente`), which the server requires: no user is stored yet at this step.
    */
-  async autenticarPorCodSeguranca(codigo: CodigoSegurancaDTO, sessaoPendente: string): Promise<void> {
-    await this.enviar('/autenticacao/codigoSeguranca', codigo, {}, new HttpHeaders({ Authorization: sessaoPendente }));
+  async autenticarPorCodSeguranca(
+    codigo: CodigoSegurancaDTO,
+    sessaoPendente: string,
+    opcoes: OpcoesAutenticacao = {},
+  ): Promise<void> {
+    await this.enviar(
+      '/autenticacao/codigoSeguranca',
+      codigo,
+      opcoes,
+      new HttpHeaders({ Authorization: sessaoPendente }),
+    );
   }
 
   loginRealizadoComSucesso(login: UsuarioAutenticadoDTO): void {

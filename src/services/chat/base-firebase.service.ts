@@ -58,7 +58,8 @@ export class BaseFirebaseService implements OnDestroy {
     const path = caminhoChat('usuarios', this.storage.getUnidadeNegocio());
     if (path === undefined) return;
     this.pararConsulta = this.cloud.watchEquals(path, 'uid', conta.uid, (filhos) => {
-      this.usuarioAtual.set(snapshotToArray(filhos, lerUsuarioFirebase)[0]);
+      // Only the record under the account's own key: anyone may write a record that names another uid.
+      this.usuarioAtual.set(snapshotToArray(filhos, lerUsuarioFirebase).find((item) => item.key === conta.uid));
     });
   }
 

@@ -1,5 +1,11 @@
 import type { ConversaFireBaseDTO } from '../../models/firebase/conversa-firebase.dto';
-import { campoNumero, campoNumeroOpcional, campoTexto, camposDoRegistro } from '../../models/registro-invalido';
+import {
+  RegistroInvalido,
+  campoNumero,
+  campoNumeroOpcional,
+  campoTexto,
+  camposDoRegistro,
+} from '../../models/registro-invalido';
 
 /**
  * A conversation record. A send or a delete merges fields into a record that may be missing, so absent fields
@@ -14,6 +20,10 @@ export function lerConversaFirebase(valor: unknown): ConversaFireBaseDTO {
     foto: campoTexto(campos, 'foto'),
     qtdeMsgNaoLida: campoNumero(campos, 'qtdeMsgNaoLida', 0),
   };
+  // The colleague's sends write this count too: a negative or fractional one would falsify the unread badge.
+  if (!Number.isInteger(conversa.qtdeMsgNaoLida) || conversa.qtdeMsgNaoLida < 0) {
+    throw new RegistroInvalido('qtdeMsgNaoLida');
+  }
   const timestamp = campoNumeroOpcional(campos, 'timestamp');
   if (timestamp !== undefined) conversa.timestamp = timestamp;
   return conversa;

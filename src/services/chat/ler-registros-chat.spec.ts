@@ -84,6 +84,8 @@ describe('lerConversaFirebase', () => {
     [
       ['a number', 3, 'registro'],
       ['an unread count as text', { ...CONVERSA, qtdeMsgNaoLida: '2' }, 'qtdeMsgNaoLida'],
+      ['a negative unread count', { ...CONVERSA, qtdeMsgNaoLida: -100 }, 'qtdeMsgNaoLida'],
+      ['a fractional unread count', { ...CONVERSA, qtdeMsgNaoLida: 1.5 }, 'qtdeMsgNaoLida'],
       ['a start time as text', { ...CONVERSA, dataHora: 'ontem' }, 'dataHora'],
       ['a last-message time that is an object', { ...CONVERSA, timestamp: { '.sv': 'timestamp' } }, 'timestamp'],
       ['a title that is a list', { ...CONVERSA, titulo: ['Bia'] }, 'titulo'],

@@ -68,6 +68,21 @@ describe('UsuarioFirebaseService', () => {
       expect([diretorio.uid(), diretorio.usuarioLogado()]).toEqual([undefined, undefined]);
     });
 
+    it('takes its own record only from under its own key, and skips records that do not read', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await cloud.createAccount('bia', SENHA);
+      // Written by someone else: a record that names this account's uid under another key sorts first.
+      await cloud.replace('usuarios/LOJA NORTE/uid-0', registro('uid-1', 'Intrusa'));
+      await cloud.replace('usuarios/LOJA NORTE/uid-1', { ...registro('uid-1', 'Bia'), idUsuario: 'um' });
+      await cloud.settle();
+      expect(diretorio.usuarioLogado()).toBeUndefined();
+
+      await cloud.replace('usuarios/LOJA NORTE/uid-1', registro('uid-1', 'Bia'));
+      await cloud.settle();
+      expect(diretorio.usuarioLogado()).toEqual({ key: 'uid-1', ...registro('uid-1', 'Bia') });
+      vi.restoreAllMocks();
+    });
+
     it('knows the account but looks for no record without a stored unit', async () => {
       TestBed.inject(StorageService).setUnidadeNegocio(undefined);
       await cloud.createAccount('ana', SENHA);

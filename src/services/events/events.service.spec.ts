@@ -1,3 +1,6 @@
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
 import { EventsService } from './events.service';
 
 describe('EventsService', () => {
@@ -5,7 +8,7 @@ describe('EventsService', () => {
     const eventos = new EventsService();
     const recebidos: unknown[][] = [];
     eventos.subscribe('qtde:marcacaoOffline', (...valores) => recebidos.push(valores));
-    eventos.subscribe('outro', () => recebidos.push(['errado']));
+    eventos.subscribe('token:valido', () => recebidos.push(['errado']));
     eventos.publish('qtde:marcacaoOffline', 3, 1700000000000);
     expect(recebidos).toEqual([[3, 1700000000000]]);
   });
@@ -13,15 +16,27 @@ describe('EventsService', () => {
   it('stops calling a listener that left, and a failing listener does not stop the others', () => {
     const eventos = new EventsService();
     const chamadas: string[] = [];
-    const sair = eventos.subscribe('usuario:logado', () => chamadas.push('a'));
-    eventos.subscribe('usuario:logado', () => {
+    const sair = eventos.subscribe('token:valido', () => chamadas.push('a'));
+    eventos.subscribe('token:valido', () => {
       throw new Error('falhou');
     });
-    eventos.subscribe('usuario:logado', () => chamadas.push('c'));
+    eventos.subscribe('token:valido', () => chamadas.push('c'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    eventos.publish('usuario:logado');
+    eventos.publish('token:valido', true, 1);
     sair();
-    eventos.publish('usuario:logado');
+    eventos.publish('token:valido', false, 2);
     expect(chamadas).toEqual(['a', 'c', 'c']);
+  });
+
+  it('drops a listener given with a DestroyRef when its owner is destroyed', () => {
+    const eventos = new EventsService();
+    const tela = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const recebidos: boolean[] = [];
+    eventos.subscribe('token:valido', (valido) => recebidos.push(valido), tela.get(DestroyRef));
+    eventos.publish('token:valido', true, 1);
+    tela.destroy();
+    eventos.publish('token:valido', false, 2);
+    expect(recebidos).toEqual([true]);
+    expect(eventos.quantidadeOuvintes('token:valido')).toBe(0);
   });
 });

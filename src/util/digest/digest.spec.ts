@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { base64ParaBytes, base64ParaTexto, bytesParaBase64, md5Hex } from './digest';
+import { base64ParaBytes, base64ParaTexto, bytesParaBase64, md5Hex, md5HexDosBytes } from './digest';
 
 describe('md5Hex', () => {
   it.each([
@@ -47,5 +47,13 @@ describe('Base64 bytes', () => {
 
     expect(bytesParaBase64(todos)).toBe(base64);
     expect(Array.from(base64ParaBytes(base64))).toEqual(Array.from(todos));
+  });
+});
+
+describe('md5HexDosBytes', () => {
+  it('hashes bytes that are not UTF-8 as they are', () => {
+    const latin1 = Buffer.from('coração', 'latin1');
+    expect(md5HexDosBytes(latin1)).toBe(createHash('md5').update(latin1).digest('hex'));
+    expect(md5HexDosBytes(latin1)).not.toBe(md5Hex('coração'));
   });
 });

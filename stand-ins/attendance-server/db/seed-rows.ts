@@ -10,8 +10,8 @@ export interface SeedRows {
 }
 
 /** The password in the form a QR badge's answer carries it. */
-export function qrCodeSenha(senha: string, cripto: number): string {
-  const bytes = Buffer.from(senha, 'utf8');
+export function qrCodeSenha(senha: string, cripto: number, codificacao: 'utf8' | 'latin1' = 'utf8'): string {
+  const bytes = Buffer.from(senha, codificacao);
   return cripto === 0 ? bytes.toString('base64') : createHash('md5').update(bytes).digest('hex');
 }
 
@@ -28,12 +28,12 @@ export function seedRows(seed: Seed): SeedRows {
     senha: hashPassword(senha),
     permissoes: JSON.stringify(permissoes),
   }));
-  const qrCodes = seed.qrCodes.map(({ texto, id_usuario, cripto }): QrCodeRow => {
+  const qrCodes = seed.qrCodes.map(({ texto, id_usuario, cripto, codificacao }): QrCodeRow => {
     const owner = seed.usuarios.find((candidate) => candidate.id_usuario === id_usuario);
     if (owner === undefined) {
       throw new Error(`The seed's QR code "${texto}" names the unknown user ${id_usuario}.`);
     }
-    return { texto, id_usuario, cripto, senha: qrCodeSenha(owner.senha, cripto) };
+    return { texto, id_usuario, cripto, senha: qrCodeSenha(owner.senha, cripto, codificacao) };
   });
   const rows = { usuarios, qrCodes };
   cache.set(seed, rows);

@@ -1,7 +1,10 @@
 import type { CodigoSegurancaRow, ConfiguracaoRow, EmpresaRow, UnidadeNegocioRow, UsuarioRow } from './schema.js';
 
-/** Every demo user signs in with this password. */
+/** Every demo user signs in with this password, except the one below. */
 export const DEMO_PASSWORD = 'senha123';
+
+/** The password of the QR user whose server keeps it in Latin-1. */
+export const LATIN1_PASSWORD = 'coração123';
 
 export const PERMISSOES_COMPLETAS: readonly string[] = ['apontamento', 'espelhoPonto', 'chat'];
 
@@ -13,6 +16,8 @@ export interface SeedQrCode {
   readonly texto: string;
   readonly id_usuario: number;
   readonly cripto: number;
+  /** How the password's text becomes the bytes the answer carries; UTF-8 unless said. */
+  readonly codificacao?: 'latin1';
 }
 
 /** Demo data every fresh or reset server starts from. */
@@ -123,6 +128,13 @@ export const SEED: Seed = {
       permissoes: ['apontamento', 'chat'],
     }),
     usuario({
+      id_usuario: 110,
+      id_unidade_negocio: MATRIZ,
+      login: '000110',
+      nm_usuario: 'Conceição Araújo',
+      senha: LATIN1_PASSWORD,
+    }),
+    usuario({
       id_usuario: 109,
       id_unidade_negocio: MATRIZ,
       login: 'erro500',
@@ -141,6 +153,7 @@ export const SEED: Seed = {
   qrCodes: [
     { texto: 'RZV-QR-000107', id_usuario: 107, cripto: 0 },
     { texto: 'RZV-QR-000108', id_usuario: 108, cripto: 1 },
+    { texto: 'RZV-QR-000110', id_usuario: 110, cripto: 0, codificacao: 'latin1' },
   ],
   codigosSeguranca: [
     { id_usuario: 105, codigo: '123456', resposta: 200 },

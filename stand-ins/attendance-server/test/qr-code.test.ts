@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 import type { UsuarioAutenticadoAnswer } from '../auth/usuario-autenticado.js';
-import { DEMO_PASSWORD } from '../db/seed.js';
+import { DEMO_PASSWORD, LATIN1_PASSWORD } from '../db/seed.js';
 import { IMEI, call } from './api-client.js';
 import { startTestServer } from './test-server.js';
 
@@ -10,18 +10,30 @@ type QrAnswer = UsuarioAutenticadoAnswer & { cripto: number; senha: string };
 
 const INFO = 'Google Inc. - web';
 
-const badges: ReadonlyArray<{ qrCode: string; idUsuario: number; cripto: number; senha: (answer: string) => string }> =
-  [
-    {
-      qrCode: 'RZV-QR-000107',
-      idUsuario: 107,
-      cripto: 0,
-      senha: (answer) => Buffer.from(answer, 'base64').toString('utf8'),
-    },
-    { qrCode: 'RZV-QR-000108', idUsuario: 108, cripto: 1, senha: (answer) => answer },
-  ];
+const badges: ReadonlyArray<{
+  qrCode: string;
+  idUsuario: number;
+  cripto: number;
+  senha: (answer: string) => string;
+  password?: string;
+}> = [
+  {
+    qrCode: 'RZV-QR-000107',
+    idUsuario: 107,
+    cripto: 0,
+    senha: (answer) => Buffer.from(answer, 'base64').toString('utf8'),
+  },
+  { qrCode: 'RZV-QR-000108', idUsuario: 108, cripto: 1, senha: (answer) => answer },
+  {
+    qrCode: 'RZV-QR-000110',
+    idUsuario: 110,
+    cripto: 0,
+    senha: (answer) => Buffer.from(answer, 'base64').toString('latin1'),
+    password: LATIN1_PASSWORD,
+  },
+];
 
-for (const { qrCode, idUsuario, cripto, senha } of badges) {
+for (const { qrCode, idUsuario, cripto, senha, password = DEMO_PASSWORD } of badges) {
   test(`the QR code ${qrCode} signs user ${idUsuario} in with cripto ${cripto}`, async (t) => {
     const { api } = await startTestServer(t);
     const { status, body } = await call(`${api}/autenticacao/qrCode`, {
@@ -37,10 +49,22 @@ for (const { qrCode, idUsuario, cripto, senha } of badges) {
     assert.equal(answer.unidadeNegocio, 'MATRIZ');
     assert.equal(answer.temToken, false);
     assert.equal(typeof answer.token, 'string');
-    const expected = cripto === 0 ? DEMO_PASSWORD : createHash('md5').update(DEMO_PASSWORD).digest('hex');
+    const expected = cripto === 0 ? password : createHash('md5').update(password).digest('hex');
     assert.equal(senha(answer.senha), expected);
   });
 }
+
+test('the Latin-1 badge carries one byte per character, which is not UTF-8', async (t) => {
+  const { api } = await startTestServer(t);
+  const { body } = await call(`${api}/autenticacao/qrCode`, {
+    qrCode: 'RZV-QR-000110',
+    imei: IMEI,
+    infoAdicionalDispositivo: INFO,
+  });
+  const bytes = Buffer.from((body as QrAnswer).senha, 'base64');
+  assert.equal(bytes.length, LATIN1_PASSWORD.length);
+  assert.throws(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+});
 
 test('the cripto 1 answer is the MD5 digest as 32 lower-case hexadecimal digits', async (t) => {
   const { api } = await startTestServer(t);

@@ -1,7 +1,7 @@
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import type { UsuarioAutenticadoOffline } from '../../models/login/usuario-autenticado-offline';
-import { permissoesLista } from '../../providers/login/login';
-import { base64ParaTexto, md5Hex } from '../../util/digest/digest';
+import { permissoesLista } from './permissoes';
+import { base64ParaBytes, md5HexDosBytes } from '../../util/digest/digest';
 
 /** The user of an offline sign-in, from the stored offline row. */
 export function usuarioDoRegistroOffline(registro: UsuarioAutenticadoOffline): UsuarioAutenticadoDTO {
@@ -29,9 +29,16 @@ export function usuarioDoRegistroLocal(registro: UsuarioAutenticadoDTO): Usuario
 }
 
 /**
- * The password digest a QR sign-in yields: with `cripto` 0 the answer's `senha` is the password in
- * Base64, otherwise it already is the digest.
+ * The password digest a QR sign-in yields: with `cripto` 0 the answer's `senha` is the password in Base64, and the
+ * digest is that of the decoded bytes whatever their text encoding; otherwise `senha` already is the digest. None
+ * when the answer has no password or its Base64 does not decode: the sign-in then keeps no offline copy.
  */
-export function digestDaSenhaQrCode(senha: string, cripto: number | undefined): string {
-  return cripto === 0 ? md5Hex(base64ParaTexto(senha)) : senha;
+export function digestDaSenhaQrCode(senha: string | undefined, cripto: number | undefined): string | undefined {
+  if (!senha) return undefined;
+  if (cripto !== 0) return senha;
+  try {
+    return md5HexDosBytes(base64ParaBytes(senha));
+  } catch {
+    return undefined;
+  }
 }

@@ -1,4 +1,4 @@
-import { md5Hex } from '../../util/digest/digest';
+import { md5Hex, md5HexDosBytes } from '../../util/digest/digest';
 import { digestDaSenhaQrCode, usuarioDoRegistroLocal, usuarioDoRegistroOffline } from './usuario-da-sessao';
 
 describe('users of a sign-in without the server', () => {
@@ -53,6 +53,11 @@ describe('users of a sign-in without the server', () => {
 
   it.each([
     ['c2VuaGEgw6c=', 0, md5Hex('senha ç')],
+    [Buffer.from('senha ç', 'latin1').toString('base64'), 0, md5HexDosBytes(Buffer.from('senha ç', 'latin1'))],
+    ['não é base64!', 0, undefined],
+    ['', 0, undefined],
+    [undefined, 0, undefined],
+    ['', 1, undefined],
     ['e10adc3949ba59abbe56e057f20f883e', 1, 'e10adc3949ba59abbe56e057f20f883e'],
     ['e10adc3949ba59abbe56e057f20f883e', undefined, 'e10adc3949ba59abbe56e057f20f883e'],
   ])('QR senha %s with cripto %s gives digest %s', (senha, cripto, digest) => {

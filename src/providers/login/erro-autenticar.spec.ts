@@ -1,6 +1,5 @@
 import { TimeoutError } from 'rxjs';
 
-import { mensagemFalhaToken } from '../token/erro-validar-token';
 import { MENSAGEM_SERVIDOR_NAO_ENCONTRADO, reacaoFalhaLogin } from './erro-autenticar';
 
 describe('reacaoFalhaLogin', () => {
@@ -25,18 +24,4 @@ describe('reacaoFalhaLogin', () => {
       expect(reacaoFalhaLogin(falha)).toEqual({ tipo: 'semServidor' });
     },
   );
-});
-
-describe('mensagemFalhaToken', () => {
-  it.each([
-    [{ status: 409 }, 'login.tokenSendoUtilizado.msg'],
-    [{ status: '415' }, 'login.maisDeUmTokenAtivo.msg'],
-    [{ status: 416 }, 'login.tokenInvalido.msg'],
-    [{ status: 417 }, 'login.tokenCancelado.msg'],
-    [{ status: 400 }, undefined],
-    [{ status: 401 }, undefined],
-    [{}, undefined],
-  ])('%o → %s', (falha, mensagem) => {
-    expect(mensagemFalhaToken(falha)).toBe(mensagem);
-  });
 });

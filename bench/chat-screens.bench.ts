@@ -1,0 +1,162 @@
+// The chat screens with a lot of data, each beside the same screen with little, in one run: a conversation of
+// 5,000 messages (click to the last bubble shown) against 50, the chat home with 500 conversations (tab tap to
+// the list shown) against 5. Real Chromium, the built app, the local stand-ins. Prints figures; asserts nothing.
+import { spawn, execSync, type ChildProcess } from 'node:child_process';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { APP_URL, CHAT_DEV_URL, chatData, resetStandIns, seedChatData } from '../e2e/support/app';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const UNIT = 'MATRIZ';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`server did not start: ${url}`);
+}
+
+/** Signs the demo user in on a fresh phone and gives its page and chat account id. */
+async function signedIn(browser: Browser): Promise<{ page: Page; uid: string; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('slideApresentacaoVisualizado', '"true"'));
+  await page.goto(APP_URL);
+  await page.locator('ion-input[name=login] input').fill('ana');
+  await page.locator('ion-input[name=senha] input').fill('senha123');
+  await page.locator('ion-input[name=unidade] input').fill(UNIT);
+  for (let attempt = 0; !page.url().includes('/tabs/'); attempt++) {
+    if (attempt === 5) throw new Error('could not sign in');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.waitForURL(/\/tabs\//, { timeout: 10_000 }).catch(() => undefined);
+  }
+  for (;;) {
+    const directory = ((await chatData(`usuarios/${UNIT}`)) ?? {}) as Record<string, unknown>;
+    const uid = Object.keys(directory)[0];
+    if (uid !== undefined) return { page, uid, close: () => context.close() };
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function seedConversation(uid: string, messages: number): Promise<void> {
+  await seedChatData(`usuarios/${UNIT}/colega`, { idUsuario: 999, nmUsuario: 'Colega', uid: 'colega', foto: '' });
+  await seedChatData(`conversas/${UNIT}/${uid}/colega`, {
+    titulo: 'Colega',
+    dataHora: 1,
+    ultimaMensagem: 'última',
+    foto: '',
+    qtdeMsgNaoLida: 0,
+  });
+  const copy: Record<string, unknown> = {};
+  for (let i = 0; i < messages; i++) {
+    copy[`-M${String(i).padStart(7, '0')}`] = {
+      uid: i % 2 === 0 ? uid : 'colega',
+      mensagem: `mensagem ${i} ${'texto '.repeat(i % 7)}`,
+      dataHora: 1_700_000_000_000 + i * 1000,
+    };
+  }
+  await seedChatData(`mensagens/${UNIT}/${uid}/colega`, copy);
+}
+
+/** Milliseconds from the tap on the conversation to its last bubble inside the viewport. */
+async function openConversation(browser: Browser, messages: number): Promise<number> {
+  const { page, uid, close } = await signedIn(browser);
+  await seedConversation(uid, messages);
+  await page.locator('ion-tab-button', { hasText: 'Mensagem' }).click();
+  await page.locator('page-chat ion-list.conversas ion-item').first().waitFor();
+  const last = JSON.stringify(`mensagem ${messages - 1} `);
+  const started = performance.now();
+  await page.locator('page-chat ion-list.conversas ion-item').first().click();
+  // A string, so that the bundler's helpers do not reach the page.
+  await page.waitForFunction(
+    `(() => {
+      const bubbles = document.querySelectorAll('page-conversa mensagens-box');
+      const bubble = bubbles[bubbles.length - 1];
+      const rect = bubble && bubble.getBoundingClientRect();
+      return !!bubble && bubble.textContent.includes(${last}) && rect.bottom <= innerHeight && rect.top >= 0;
+    })()`,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const ms = performance.now() - started;
+  await close();
+  return ms;
+}
+
+/** Milliseconds from the first tap on the chat tab to the list's first window (40 items, or all) drawn. */
+async function openHome(browser: Browser, conversations: number): Promise<number> {
+  const { page, uid, close } = await signedIn(browser);
+  const list: Record<string, unknown> = {};
+  for (let i = 0; i < conversations; i++) {
+    list[`colega-${i}`] = {
+      titulo: `Colega ${i}`,
+      dataHora: 1_700_000_000_000 + i,
+      ultimaMensagem: `oi ${i}`,
+      foto: '',
+      qtdeMsgNaoLida: i % 3,
+    };
+  }
+  await seedChatData(`conversas/${UNIT}/${uid}`, list);
+  const started = performance.now();
+  await page.locator('ion-tab-button', { hasText: 'Mensagem' }).click();
+  await page.waitForFunction(
+    `document.querySelectorAll('page-chat ion-list.conversas ion-item').length === ${Math.min(conversations, 40)}`,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const ms = performance.now() - started;
+  await close();
+  return ms;
+}
+
+async function measure(label: string, task: () => Promise<number>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await resetStandIns();
+    times.push(await task());
+  }
+  const value = median(times);
+  console.log(`${label}: median ${value.toFixed(0)} ms over ${RUNS} runs`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const children: ChildProcess[] = [
+    spawn(process.execPath, ['--import', 'tsx', 'stand-ins/start.ts'], { stdio: 'ignore' }),
+    spawn(process.execPath, ['scripts/serve-app.mjs'], { stdio: 'ignore' }),
+  ];
+  try {
+    await waitFor(`${CHAT_DEV_URL}/health`);
+    await waitFor(APP_URL);
+    const executablePath = process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium').toString().trim();
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const small = await measure('conversation of 50 messages, tap to last bubble (reference)', () =>
+      openConversation(browser, 50),
+    );
+    const large = await measure('conversation of 5,000 messages, tap to last bubble', () =>
+      openConversation(browser, 5000),
+    );
+    console.log(`  ratio 5,000 / 50 messages: ${(large / small).toFixed(2)}`);
+    const few = await measure('chat home with 5 conversations, tab tap to list shown (reference)', () =>
+      openHome(browser, 5),
+    );
+    const many = await measure('chat home with 500 conversations, tab tap to list shown', () => openHome(browser, 500));
+    console.log(`  ratio 500 / 5 conversations: ${(many / few).toFixed(2)}`);
+    await browser.close();
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+  }
+}
+
+void main();

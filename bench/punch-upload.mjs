@@ -1,0 +1,172 @@
+// Offline punches in Chromium against the attendance stand-in: the upload of 200 stored punches with 40 KB photos
+// (time until the request is sent, and the page's peak JS heap against the request body), and the time from the
+// tap to the offline result screen (simulated camera, so the camera takes no time), each beside a reference of
+// the same run.
+import { spawn, execSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { chromium } from 'playwright-core';
+
+import { devPorts } from '../scripts/dev-ports.mjs';
+
+const PUNCHES = 200;
+const PHOTO_BYTES = 40 * 1024;
+const APP_PORT = 8198;
+const APP = `http://localhost:${APP_PORT}/`;
+const ports = devPorts();
+
+async function waitFor(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`not up: ${url}`);
+}
+
+const children = [
+  spawn(process.execPath, ['scripts/serve-app.mjs'], {
+    env: { ...process.env, APP_PORT: String(APP_PORT) },
+    stdio: 'ignore',
+  }),
+  spawn(process.execPath, ['--import', 'tsx', 'stand-ins/attendance-server/main.ts'], {
+    env: { ...process.env, APP_ORIGINS: `http://localhost:${APP_PORT}` },
+    stdio: 'ignore',
+  }),
+];
+
+async function signIn(page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('slideApresentacaoVisualizado', '"true"');
+    if (localStorage.getItem('simulatedDevice') === null) localStorage.setItem('simulatedDevice', '{}');
+  });
+  await page.goto(APP);
+  await page.locator('ion-input[name=login] input').fill('ana');
+  await page.locator('ion-input[name=senha] input').fill('senha123');
+  await page.locator('ion-input[name=unidade] input').fill('MATRIZ');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.waitForURL(/\/tabs\//, { timeout: 30_000 });
+  await page.waitForFunction(() => 'simulatedApp' in window);
+}
+
+/** Samples the page's used JS heap until stopped; answers the peak. */
+function sampleHeap(cdp) {
+  let peak = 0;
+  let running = true;
+  const done = (async () => {
+    while (running) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    return peak;
+  })();
+  return { stop: () => ((running = false), done) };
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+try {
+  await Promise.all([waitFor(APP), waitFor(`http://127.0.0.1:${ports.attendance}/__dev/health`)]);
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await signIn(page);
+
+  const photo = randomBytes(PHOTO_BYTES).toString('base64');
+  await page.evaluate(
+    async ([n, foto]) => {
+      for (let i = 0; i < n; i++) {
+        const id = await window.simulatedApp.inserirApontamentoOffline({
+          idUsuario: 101,
+          unidade_negocio: 'MATRIZ',
+          latitude: '-23.55052',
+          longitude: '-46.633309',
+          dt_hr_marcacao: `${String(1 + (i % 28)).padStart(2, '0')}/02/2026 ${Math.floor(i / 28)}:${String(i % 60).padStart(2, '0')}`,
+          enviado: 0,
+          informacaoAdicional: null,
+          ipHostMarcacao: '192.168.0.15',
+          imei: 'simulated-0001',
+          tipoMarcacao: 'M',
+        });
+        await window.simulatedApp.gravarFotoDaMarcacao(id, foto);
+      }
+    },
+    [PUNCHES, photo],
+  );
+  // Reference: reading the same 200 photos back in the page, one after another, and nothing else.
+  const readMs = await page.evaluate(async (n) => {
+    const started = performance.now();
+    for (let id = 1; id <= n; id++) await window.simulatedApp.fotoDaMarcacao(id);
+    return performance.now() - started;
+  }, PUNCHES);
+
+  await page.locator('ion-tab-button', { hasText: 'Registro Off.' }).click();
+  await page
+    .locator('.marcacao-offline')
+    .nth(PUNCHES - 1)
+    .waitFor();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const baseline = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  let sentAt = 0;
+  let bodyBytes = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/marcacao/registrarPontoOfflineLista') && request.method() === 'POST') {
+      sentAt = Date.now();
+    }
+  });
+  const heap = sampleHeap(cdp);
+  const tapped = Date.now();
+  await page.locator('.enviar-todos').click();
+  await page.getByTestId('enviados').waitFor({ timeout: 120_000 });
+  const peak = await heap.stop();
+  // The body is the JSON array of what the stand-in stored (the same texts, serialised the same way).
+  const stored = await (await fetch(`http://127.0.0.1:${ports.attendance}/__dev/marcacoes`)).json();
+  bodyBytes = Buffer.byteLength(`[${stored.map((m) => JSON.stringify(m.corpo)).join(',')}]`);
+  console.log(
+    `upload of ${PUNCHES} punches with 40 KB photos: request sent ${sentAt - tapped} ms after the tap ` +
+      `(reference: reading the ${PUNCHES} photos alone ${readMs.toFixed(0)} ms, ratio ${((sentAt - tapped) / readMs).toFixed(2)})`,
+  );
+  console.log(
+    `upload peak JS heap: ${mb(peak)} (${mb(peak - baseline)} above the ${mb(baseline)} before the tap) ` +
+      `against a request body of ${mb(bodyBytes)}: ${(peak / bodyBytes).toFixed(2)}x the body (limit 3x)`,
+  );
+  await page.getByRole('button', { name: 'Fechar' }).click();
+
+  // Tap to the offline result screen, and (reference) tap to the online result screen, same page and phone.
+  const punch = async (online) => {
+    await page.evaluate((t) => window.simulatedDevice.set({ networkType: t }), online ? 'wifi' : 'none');
+    await page.locator('ion-menu-button:visible').first().click();
+    await page.locator('ion-menu ion-item', { hasText: 'Solicitar Registro' }).click();
+    await page.locator('page-apontamento ion-button.registrar').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    const started = Date.now();
+    await page.locator('page-apontamento ion-button.registrar').click();
+    await page
+      .locator(online ? 'page-apontamento-realizado-com-sucesso' : 'page-apontamento-offline-realizado')
+      .waitFor();
+    return Date.now() - started;
+  };
+  const offlineMs = await punch(false);
+  await page.evaluate(() => window.simulatedDevice.set({ networkType: 'wifi' }));
+  const onlineMs = await punch(true);
+  console.log(
+    `tap to the offline result screen (camera excluded): ${offlineMs} ms ` +
+      `(reference: tap to the online result screen ${onlineMs} ms, ratio ${(offlineMs / onlineMs).toFixed(2)}; aim under 150 ms)`,
+  );
+  await browser.close();
+} finally {
+  for (const child of children) child.kill('SIGTERM');
+}

@@ -1,0 +1,103 @@
+import { type Browser, type BrowserContext, type Locator, type Page, devices, expect } from '@playwright/test';
+
+import { APP_URL, chatData } from './app';
+import { SENHA, abrirLogin, preencher } from './sign-in';
+
+/** A phone of its own: a fresh browser context like the project's, so its storage and chat account are apart. */
+export async function novoCelular(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    baseURL: APP_URL,
+  });
+  return { context, page: await context.newPage() };
+}
+
+/** Signs in and opens the chat tab, once the user's chat account has its directory record. */
+export async function entrarNoChat(page: Page, login: string, idUsuario: number, unidade = 'MATRIZ'): Promise<string> {
+  await abrirLogin(page);
+  await preencher(page, login, SENHA, unidade);
+  // On a busy machine the first sign-in may pass the app's 5 s limit: then the user taps "Entrar" again.
+  await expect(async () => {
+    if (!/\/tabs\//.test(page.url())) {
+      for (const botao of await page.locator('ion-alert button').all()) await botao.click().catch(() => undefined);
+      await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    }
+    await expect(page).toHaveURL(/\/tabs\//, { timeout: 8_000 });
+  }).toPass({ timeout: 45_000 });
+  let uid = '';
+  await expect
+    .poll(
+      async () => {
+        const registros = ((await chatData(`usuarios/${unidade}`)) ?? {}) as Record<string, { idUsuario: number }>;
+        uid = Object.entries(registros).find(([, registro]) => registro.idUsuario === idUsuario)?.[0] ?? '';
+        return uid;
+      },
+      { timeout: 20_000 },
+    )
+    .not.toBe('');
+  await abaChat(page).click();
+  await expect(page.locator('page-chat')).toBeVisible();
+  return uid;
+}
+
+export function abaChat(page: Page): Locator {
+  return page.locator('ion-tab-button', { hasText: 'Mensagem' });
+}
+
+export function badgeAba(page: Page): Locator {
+  return abaChat(page).locator('ion-badge');
+}
+
+export async function segmento(page: Page, nome: 'MENSAGENS' | 'USUÁRIOS'): Promise<void> {
+  await page.locator('page-chat ion-segment-button', { hasText: nome }).click();
+}
+
+export function conversas(page: Page): Locator {
+  return page.locator('page-chat ion-list.conversas ion-item');
+}
+
+export function usuarios(page: Page): Locator {
+  return page.locator('page-chat ion-list.usuarios ion-item');
+}
+
+export function bolhas(page: Page): Locator {
+  return page.locator('page-conversa mensagens-box');
+}
+
+/** A long press with the mouse: held until the item shows it was picked. */
+export async function toqueLongo(page: Page, item: Locator, marca = item.locator('.marca')): Promise<void> {
+  await item.hover();
+  await page.mouse.down();
+  await expect(marca).toBeVisible();
+  await page.mouse.up();
+}
+
+/** The phone's back button, as the native shell reports it to the screen framework. */
+export async function botaoVoltar(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const ouvintes: { prioridade: number; ordem: number; ouvinte: (proximo: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (prioridade: number, ouvinte: (proximo: () => void) => void) =>
+            ouvintes.push({ prioridade, ordem: ouvintes.length, ouvinte }),
+        },
+      }),
+    );
+    // As the framework does: the highest priority, and of equal ones the last registered.
+    ouvintes.sort((a, b) => b.prioridade - a.prioridade || b.ordem - a.ordem)[0]?.ouvinte(() => undefined);
+  });
+}
+
+/** Types in the conversation's text area and releases Enter. */
+export async function enviar(page: Page, texto: string): Promise<void> {
+  const area = page.locator('page-conversa textarea');
+  await area.fill(texto);
+  await area.press('Enter');
+  await expect(area).toHaveValue('');
+}

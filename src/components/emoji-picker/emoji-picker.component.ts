@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, model, signal, viewChild } from '@angular/core';
+
+import { EmojiProvider } from '../../providers/emoji/emoji';
+
+/** Pages of emoji the user swipes through; a tap appends the emoji at the end of the bound text. */
+@Component({
+  selector: 'emoji-picker',
+  templateUrl: './emoji-picker.component.html',
+  styleUrl: './emoji-picker.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EmojiPickerComponent {
+  /** The text being typed, shared with the text area. */
+  readonly texto = model('');
+  readonly paginas = inject(EmojiProvider).getEmojis();
+  readonly paginaAtual = signal(0);
+  private readonly trilho = viewChild.required<ElementRef<HTMLElement>>('trilho');
+
+  escolher(emoji: string): void {
+    this.texto.set(this.texto() + emoji);
+  }
+
+  aoRolar(): void {
+    const trilho = this.trilho().nativeElement;
+    if (trilho.clientWidth > 0) this.paginaAtual.set(Math.round(trilho.scrollLeft / trilho.clientWidth));
+  }
+
+  irPara(pagina: number): void {
+    const trilho = this.trilho().nativeElement;
+    trilho.scrollTo({ left: pagina * trilho.clientWidth, behavior: 'smooth' });
+  }
+}

@@ -1,0 +1,72 @@
+import { Directive, ElementRef, OnDestroy, inject, output } from '@angular/core';
+
+/** How long a finger rests on an item before it counts as a long press. */
+export const DURACAO_TOQUE_LONGO_MS = 500;
+/** A finger that moves further than this is scrolling, not pressing. */
+const TOLERANCIA_PX = 10;
+
+/**
+ * Tells a long press on the element; the click that the same press ends with is swallowed, so the item's
+ * tap does not run too.
+ */
+@Directive({ selector: '[toqueLongo]' })
+export class ToqueLongoDirective implements OnDestroy {
+  readonly toqueLongo = output<void>();
+  private readonly elemento: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private timer?: ReturnType<typeof setTimeout>;
+  private inicio?: { x: number; y: number };
+  private engolirClique = false;
+
+  private readonly aoPressionar = (evento: PointerEvent): void => {
+    this.cancelar();
+    // A long press that ended without a click must not swallow the next tap.
+    this.engolirClique = false;
+    this.inicio = { x: evento.clientX, y: evento.clientY };
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.engolirClique = true;
+      this.toqueLongo.emit();
+    }, DURACAO_TOQUE_LONGO_MS);
+  };
+
+  private readonly aoMover = (evento: PointerEvent): void => {
+    if (this.inicio && Math.hypot(evento.clientX - this.inicio.x, evento.clientY - this.inicio.y) > TOLERANCIA_PX) {
+      this.cancelar();
+    }
+  };
+
+  private readonly aoClicar = (evento: Event): void => {
+    if (!this.engolirClique) return;
+    this.engolirClique = false;
+    evento.stopImmediatePropagation();
+    evento.preventDefault();
+  };
+
+  private readonly cancelar = (): void => {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  };
+
+  private readonly semMenu = (evento: Event): void => evento.preventDefault();
+
+  constructor() {
+    this.elemento.addEventListener('pointerdown', this.aoPressionar);
+    this.elemento.addEventListener('pointermove', this.aoMover);
+    this.elemento.addEventListener('pointerup', this.cancelar);
+    this.elemento.addEventListener('pointercancel', this.cancelar);
+    this.elemento.addEventListener('pointerleave', this.cancelar);
+    this.elemento.addEventListener('contextmenu', this.semMenu);
+    this.elemento.addEventListener('click', this.aoClicar, { capture: true });
+  }
+
+  ngOnDestroy(): void {
+    this.cancelar();
+    this.elemento.removeEventListener('pointerdown', this.aoPressionar);
+    this.elemento.removeEventListener('pointermove', this.aoMover);
+    this.elemento.removeEventListener('pointerup', this.cancelar);
+    this.elemento.removeEventListener('pointercancel', this.cancelar);
+    this.elemento.removeEventListener('pointerleave', this.cancelar);
+    this.elemento.removeEventListener('contextmenu', this.semMenu);
+    this.elemento.removeEventListener('click', this.aoClicar, { capture: true });
+  }
+}

@@ -1,0 +1,218 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { happyOutline, person, send } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+
+import { EmojiPickerComponent } from '../../components/emoji-picker/emoji-picker.component';
+import { MensagensBoxComponent } from '../../components/mensagens-box/mensagens-box.component';
+import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
+import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
+import { ConversaFirebaseService } from '../../services/chat/conversa-firebase.service';
+import { MensagemFirebaseService } from '../../services/chat/mensagem-firebase.service';
+import { UsuarioFirebaseService } from '../../services/chat/usuario-firebase.service';
+import { InfoUsuarioPage } from '../info-usuario/info-usuario.page';
+import { inicioAnterior, inicioDaJanela } from './janela-mensagens';
+
+/** The end of the list is scrolled to this long after a change of the screen's size. */
+export const ATRASO_ROLAGEM_MS = 400;
+/** Closer to the top than this, the earlier messages are drawn. */
+const MARGEM_TOPO_PX = 400;
+/** Above the page stack's own back handling, below overlays. */
+const PRIORIDADE_VOLTAR = 10;
+
+/** One conversation with a colleague: the user's copy of the messages, a text area and the emoji picker. */
+@Component({
+  selector: 'page-conversa',
+  templateUrl: './conversa.page.html',
+  styleUrl: './conversa.page.scss',
+  imports: [
+    EmojiPickerComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    MensagensBoxComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConversaPage {
+  private readonly conversas = inject(ConversaFirebaseService);
+  private readonly mensagens = inject(MensagemFirebaseService);
+  private readonly usuarioFirebase = inject(UsuarioFirebaseService);
+  private readonly modalController = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild.required(IonContent);
+  private readonly textarea = viewChild.required<ElementRef<HTMLTextAreaElement>>('textarea');
+  private pararVoltar?: Subscription;
+  private rolagem?: ReturnType<typeof setTimeout>;
+
+  readonly destinatario: UsuarioFirebaseItem | undefined = lerDestinatario(inject(Router));
+  /** The user's own id in this conversation; its own directory record when known. */
+  readonly uidRemetente = this.usuarioFirebase.usuarioLogado()?.uid ?? this.usuarioFirebase.uid();
+  readonly novaMensagem = signal('');
+  readonly showEmojiPicker = signal(false);
+  private readonly todas = signal<MensagemFirebaseItem[]>([]);
+  private readonly inicio = signal<number | undefined>(undefined);
+  readonly visiveis = computed(() => this.todas().slice(this.inicio() ?? 0));
+  readonly haAnteriores = computed(() => (this.inicio() ?? 0) > 0);
+
+  constructor() {
+    addIcons({ happyOutline, person, send });
+    this.marcarComoLida();
+    this.acompanharMensagens();
+    this.scrollToBottom();
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.rolagem);
+      this.pararVoltar?.unsubscribe();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.pararVoltar?.unsubscribe();
+    this.pararVoltar = this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () => this.onFocus());
+  }
+
+  ionViewWillLeave(): void {
+    this.pararVoltar?.unsubscribe();
+  }
+
+  async enviarMensagem(novaMensagem: string): Promise<void> {
+    const uid = this.uidRemetente;
+    const destinatario = this.destinatario?.uid;
+    if (novaMensagem === '' || uid === undefined || destinatario === undefined) return;
+    this.focus();
+    try {
+      await this.mensagens.enviar(uid, destinatario, novaMensagem);
+    } catch (erro) {
+      console.error(`A mensagem não foi enviada: ${String(erro)}`);
+    }
+  }
+
+  /** Enter (released) and the send button: the text as it stands, line break included, then an empty area. */
+  enviarEEsvaziar(): void {
+    const texto = this.novaMensagem();
+    this.novaMensagem.set('');
+    this.textarea().nativeElement.value = '';
+    void this.enviarMensagem(texto);
+  }
+
+  aoDigitar(evento: Event): void {
+    this.novaMensagem.set((evento.target as HTMLTextAreaElement).value);
+  }
+
+  async informacoesAdicionalUsuario(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: InfoUsuarioPage,
+      componentProps: { infoUsuario: this.destinatario },
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
+  onFocus(): void {
+    this.showEmojiPicker.set(false);
+    this.scrollToBottom();
+    this.marcarComoLida();
+  }
+
+  switchEmojiPicker(): void {
+    this.showEmojiPicker.update((aberto) => !aberto);
+    if (this.showEmojiPicker()) this.setTextareaScroll();
+    else this.focus();
+    this.scrollToBottom();
+  }
+
+  scrollToBottom(): void {
+    clearTimeout(this.rolagem);
+    this.rolagem = setTimeout(() => void this.content().scrollToBottom(0), ATRASO_ROLAGEM_MS);
+  }
+
+  focus(): void {
+    this.textarea().nativeElement.focus();
+  }
+
+  setTextareaScroll(): void {
+    const area = this.textarea().nativeElement;
+    area.scrollTop = area.scrollHeight;
+  }
+
+  /** Near the top, the window of drawn messages grows upwards, keeping what the user looks at in place. */
+  async aoRolar(): Promise<void> {
+    if (!this.haAnteriores()) return;
+    const area = await this.content().getScrollElement();
+    if (area.scrollTop > MARGEM_TOPO_PX) return;
+    const alturaAntes = area.scrollHeight;
+    this.inicio.update((inicio) => inicioAnterior(inicio ?? 0));
+    afterNextRender(() => (area.scrollTop += area.scrollHeight - alturaAntes), { injector: this.injector });
+  }
+
+  private marcarComoLida(): void {
+    if (this.uidRemetente === undefined || this.destinatario === undefined) return;
+    this.conversas
+      .buscarConversa(this.uidRemetente, this.destinatario.uid)
+      .merge({ qtdeMsgNaoLida: 0 })
+      .catch((erro: unknown) => console.error(`A conversa não foi marcada como lida: ${String(erro)}`));
+  }
+
+  private acompanharMensagens(): void {
+    if (this.uidRemetente === undefined || this.destinatario === undefined) return;
+    this.mensagens
+      .buscarMessagens(this.uidRemetente, this.destinatario.uid)
+      .watch()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (itens) => {
+          const primeira = this.inicio() === undefined;
+          this.inicio.set(inicioDaJanela(itens.length, this.inicio()));
+          this.todas.set(itens);
+          // A long copy may answer after the first scroll: it still opens at its end.
+          if (primeira && itens.length > 0) {
+            afterNextRender(() => void this.content().scrollToBottom(0), { injector: this.injector });
+          }
+        },
+        error: (erro: unknown) => console.error(`As mensagens deixaram de chegar: ${String(erro)}`),
+      });
+  }
+}
+
+/** The colleague the chat home opened this screen with. */
+function lerDestinatario(router: Router): UsuarioFirebaseItem | undefined {
+  const estado: unknown =
+    router.currentNavigation()?.extras.state?.['destinatarioParam'] ?? history.state?.destinatarioParam;
+  return typeof estado === 'object' && estado !== null && typeof (estado as { uid?: unknown }).uid === 'string'
+    ? (estado as UsuarioFirebaseItem)
+    : undefined;
+}

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonAvatar,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { person } from 'ionicons/icons';
+
+import { GrupoFirebaseService, type MembroGrupo } from '../../services/chat/grupo-firebase.service';
+
+/** The members of the followed group, as they stand each time the screen comes into view. */
+@Component({
+  selector: 'page-membros-grupo',
+  templateUrl: './membros-grupo.page.html',
+  styleUrl: '../adicionar-pessoas-grupo/adicionar-pessoas-grupo.page.scss',
+  imports: [
+    IonAvatar,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MembrosGrupoPage {
+  private readonly grupos = inject(GrupoFirebaseService);
+  readonly membros = signal<MembroGrupo[]>([]);
+
+  constructor() {
+    addIcons({ person });
+  }
+
+  ionViewWillEnter(): void {
+    this.membros.set(this.grupos.membrosGrupo());
+  }
+}
