@@ -5,7 +5,7 @@ import { abrirLogin, botoesAbas, entrar } from './support/sign-in';
 
 test.beforeEach(async () => resetStandIns());
 
-test('once installed, the worker serves the app files and passes the server requests on', async ({ page }) => {
+test('once installed, the worker serves the app files but never the server requests', async ({ page }) => {
   await abrirLogin(page);
   await waitUntilAppIsCached(page);
   await page.evaluate(() => localStorage.removeItem('localUserSarvoPonto'));
@@ -16,7 +16,7 @@ test('once installed, the worker serves the app files and passes the server requ
 
   const login = page.waitForResponse((resposta) => resposta.url().endsWith('/autenticacao/login'));
   await entrar(page, 'ana');
-  expect((await login).status()).toBe(200);
+  expect((await login).fromServiceWorker()).toBe(false);
   await expect(botoesAbas(page)).toHaveText(['Meu Espelho', 'Registro Off.', 'Mensagem']);
 });
 
