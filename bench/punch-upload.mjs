@@ -125,7 +125,6 @@ try {
   page.on('request', (request) => {
     if (request.url().endsWith('/marcacao/registrarPontoOfflineLista') && request.method() === 'POST') {
       sentAt = Date.now();
-      bodyBytes = request.postDataBuffer()?.length ?? 0;
     }
   });
   const heap = sampleHeap(cdp);
@@ -133,6 +132,9 @@ try {
   await page.locator('.enviar-todos').click();
   await page.getByTestId('enviados').waitFor({ timeout: 120_000 });
   const peak = await heap.stop();
+  // The body is the JSON array of what the stand-in stored (the same texts, serialised the same way).
+  const stored = await (await fetch(`http://127.0.0.1:${ports.attendance}/__dev/marcacoes`)).json();
+  bodyBytes = Buffer.byteLength(`[${stored.map((m) => JSON.stringify(m.corpo)).join(',')}]`);
   console.log(
     `upload of ${PUNCHES} punches with 40 KB photos: request sent ${sentAt - tapped} ms after the tap ` +
       `(reference: reading the ${PUNCHES} photos alone ${readMs.toFixed(0)} ms, ratio ${((sentAt - tapped) / readMs).toFixed(2)})`,
@@ -146,7 +148,8 @@ try {
   // Tap to the offline result screen, and (reference) tap to the online result screen, same page and phone.
   const punch = async (online) => {
     await page.evaluate((t) => window.simulatedDevice.set({ networkType: t }), online ? 'wifi' : 'none');
-    await page.goto(`${APP}tabs/apontamento`);
+    await page.locator('ion-menu-button:visible').first().click();
+    await page.locator('ion-menu ion-item', { hasText: 'Solicitar Registro' }).click();
     await page.locator('page-apontamento ion-button.registrar').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
     const started = Date.now();

@@ -4,8 +4,6 @@ import { resetStandIns } from './support/app';
 import { verificarAcessibilidade } from './support/axe';
 import { abrirLogin, abrirMenu, entrar } from './support/sign-in';
 
-// Neither needs the offline shell; the service worker's first caching of the whole app only slows their sign-ins.
-test.use({ serviceWorkers: 'block' });
 test.beforeEach(async () => resetStandIns());
 
 /** Opens a registered page the way the app's own navigation does, through the router's history. */

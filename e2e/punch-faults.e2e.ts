@@ -25,9 +25,6 @@ interface Linha {
 
 const matriz: Linha[] = [];
 
-// Requests that pass through the service worker are out of page.route's reach.
-test.use({ serviceWorkers: 'block' });
-
 test.beforeEach(async () => resetStandIns());
 test.afterAll(() => {
   console.log('\nZero-loss fault matrix');

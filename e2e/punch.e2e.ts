@@ -18,10 +18,6 @@ import {
   relogio,
 } from './punch-steps';
 
-// The service worker's first caching of every chunk holds the app's first requests back for seconds on a busy
-// machine, past the sign-in's 5 s limit; the installed app has its own test.
-test.use({ serviceWorkers: 'block' });
-
 test.beforeEach(async () => resetStandIns());
 
 const SEM_FOTO = {
@@ -73,8 +69,8 @@ test.describe('online punches', () => {
     {
       nome: 'of a user without e-mail: status 202',
       login: 'bruno',
-      hora: '05/03/2026 17:59:59',
-      texto: '05/03/2026 17:59',
+      hora: '05/03/2026 17:58:05',
+      texto: '05/03/2026 17:58',
       foto: true,
       nota: undefined,
       email: false,

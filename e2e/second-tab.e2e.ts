@@ -60,8 +60,6 @@ async function abrirSegundaAba(context: BrowserContext): Promise<Page> {
   return segunda;
 }
 
-// Neither needs the offline shell; the service worker's first caching of the whole app only slows their sign-ins.
-test.use({ serviceWorkers: 'block' });
 test.beforeEach(async () => resetStandIns());
 
 test('a second tab shows the other-tab notice, takes over, and finds every stored punch and user', async ({

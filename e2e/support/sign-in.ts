@@ -1,12 +1,14 @@
 import { type Page, expect } from '@playwright/test';
 
-import { API_URL, presetStorage } from './app';
+import { API_URL, presetStorage, waitUntilAppIsCached } from './app';
 
 export const SENHA = 'senha123';
 
 /**
- * Opens the app past the slides, on the simulated phone (with `estado` merged into its factory state). Server
- * requests never wait for the service worker, so a test waits for its cache only where it goes offline.
+ * Opens the app past the slides, on the simulated phone (with `estado` merged into its factory state), and waits
+ * until the service worker has cached the app: while it installs, it holds back every request the page makes, the
+ * sign-in too, which on a busy machine can outlast the sign-in's time limit. A test that blocks service workers
+ * (Playwright then replaces `register` with a stub) has none to wait for.
  */
 export async function abrirLogin(page: Page, estado: Record<string, unknown> = {}): Promise<void> {
   await presetStorage(page, { slideApresentacaoVisualizado: '"true"' });
@@ -16,6 +18,8 @@ export async function abrirLogin(page: Page, estado: Record<string, unknown> = {
   }, JSON.stringify(estado));
   await page.goto('/');
   await expect(page.locator('page-login ion-input[name=login] input')).toBeVisible();
+  const bloqueados = await page.evaluate(() => !/\[native code\]/.test(String(navigator.serviceWorker.register)));
+  if (!bloqueados) await waitUntilAppIsCached(page);
 }
 
 export async function preencher(page: Page, login: string, senha: string, unidade: string): Promise<void> {

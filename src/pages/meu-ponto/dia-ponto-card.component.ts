@@ -16,5 +16,14 @@ export class DiaPontoCardComponent {
 
   readonly linha = computed(() => escolherLinhaDia(this.dia()));
   readonly corFaixa = computed(() => corFaixaDia(this.dia().tpDiaTrabalho));
+  /** The boxes of entries in their order, each only when it has any. */
+  readonly caixasEntradas = computed(() => {
+    const { debitos, creditos, geral } = this.dia();
+    return [
+      { classe: 'debitos', itens: debitos },
+      { classe: 'creditos', itens: creditos },
+      { classe: 'geral', itens: geral },
+    ].filter((caixa) => caixa.itens.length > 0);
+  });
   readonly imagem = computed(() => (this.linha() === 'folga' ? 'assets/imgs/folga.svg' : 'assets/imgs/feriado.svg'));
 }
