@@ -120,10 +120,22 @@ async function openHome(browser: Browser, conversations: number): Promise<number
   return ms;
 }
 
+/** The Auth emulator may still be starting when the database already answers. */
+async function resetWithRetry(): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await resetStandIns();
+    } catch (error) {
+      if (attempt === 20) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
+
 async function measure(label: string, task: () => Promise<number>): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await resetStandIns();
+    await resetWithRetry();
     times.push(await task());
   }
   const value = median(times);
