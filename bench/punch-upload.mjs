@@ -145,26 +145,49 @@ try {
   );
   await page.getByRole('button', { name: 'Fechar' }).click();
 
-  // Tap to the offline result screen, and (reference) tap to the online result screen, same page and phone.
+  // Tap to the offline result screen, and (reference) tap to the online result screen, same page and phone. Both are
+  // timed in the page, from the tap's click event to the first frame drawn with the result screen in it, so the
+  // driver's own click overhead is left out.
   const punch = async (online) => {
     await page.evaluate((t) => window.simulatedDevice.set({ networkType: t }), online ? 'wifi' : 'none');
     await page.locator('ion-menu-button:visible').first().click();
+    await page.waitForFunction(() => document.querySelector('ion-menu')?.isOpen() ?? false);
     await page.locator('ion-menu ion-item', { hasText: 'Solicitar Registro' }).click();
     await page.locator('page-apontamento ion-button.registrar').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    const resultado = online ? 'page-apontamento-realizado-com-sucesso' : 'page-apontamento-offline-realizado';
+    const medida = page.evaluate(
+      (seletor) =>
+        new Promise((resolve) => {
+          const botao = document.querySelector('page-apontamento ion-button.registrar');
+          botao.addEventListener(
+            'click',
+            () => {
+              const tap = performance.now();
+              const observador = new MutationObserver(() => {
+                if (document.querySelector(seletor) === null) return;
+                observador.disconnect();
+                requestAnimationFrame(() => resolve(performance.now() - tap));
+              });
+              observador.observe(document.body, { childList: true, subtree: true });
+            },
+            { capture: true, once: true },
+          );
+        }),
+      resultado,
+    );
     const started = Date.now();
     await page.locator('page-apontamento ion-button.registrar').click();
-    await page
-      .locator(online ? 'page-apontamento-realizado-com-sucesso' : 'page-apontamento-offline-realizado')
-      .waitFor();
-    return Date.now() - started;
+    await page.locator(resultado).waitFor();
+    return { naPagina: Math.round(await medida), peloDriver: Date.now() - started };
   };
-  const offlineMs = await punch(false);
+  const offline = await punch(false);
   await page.evaluate(() => window.simulatedDevice.set({ networkType: 'wifi' }));
-  const onlineMs = await punch(true);
+  const online = await punch(true);
   console.log(
-    `tap to the offline result screen (camera excluded): ${offlineMs} ms ` +
-      `(reference: tap to the online result screen ${onlineMs} ms, ratio ${(offlineMs / onlineMs).toFixed(2)}; aim under 150 ms)`,
+    `tap to the offline result screen (camera excluded): ${offline.naPagina} ms in the page, ` +
+      `${offline.peloDriver} ms seen by the driver (reference: tap to the online result screen ${online.naPagina} ms ` +
+      `in the page, ratio ${(offline.naPagina / online.naPagina).toFixed(2)}; aim under 150 ms)`,
   );
   await browser.close();
 } finally {

@@ -54,7 +54,10 @@ export function toast(page: Page) {
 
 export async function abrirMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // The menu ignores a toggle while it is still sliding in, so an entry tapped then would leave it open.
+  await page.waitForFunction(
+    () => (document.querySelector('ion-menu') as { isOpen(): Promise<boolean> } | null)?.isOpen() ?? false,
+  );
 }
 
 export function entradasMenu(page: Page) {

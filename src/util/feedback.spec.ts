@@ -89,4 +89,27 @@ describe('LoadingUtil', () => {
     expect(loading.criados[0]).toMatchObject({ message: 'Aguarde...' });
     expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1);
   });
+
+  describe('with a delay', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('never opens for work that ends before the delay', async () => {
+      const { loading } = setUp();
+      const indicador = TestBed.inject(LoadingUtil).presentLoadingDefault('aguarde.msg', 300);
+      await vi.advanceTimersByTimeAsync(299);
+      await indicador.dismiss();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loading.criados).toHaveLength(0);
+    });
+
+    it('opens once the delay has passed, and closes on dismissal', async () => {
+      const { loading } = setUp();
+      const indicador = TestBed.inject(LoadingUtil).presentLoadingDefault('aguarde.msg', 300);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(loading.criados).toHaveLength(1);
+      await indicador.dismiss();
+      expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -28,6 +28,8 @@ import { decidirEnvio, decidirVerificacao, precisaFoto, precisaInfoAdicional } f
 
 export const CLIENT_ID_DIGITAL = 'jsgiksfjclp-bsuz';
 export const QUALIDADE_FOTO = 20;
+/** A punch step that ends sooner shows no busy indicator, so an offline punch reaches its result at once. */
+export const ATRASO_INDICADOR_MS = 300;
 
 /** Where a punch attempt is; 'parado' between attempts. */
 export type EtapaApontamento = 'parado' | 'verificando' | 'nota' | 'foto' | 'enviando' | 'guardando';
@@ -93,7 +95,7 @@ export class ApontamentoFluxoService {
   }
 
   private async verificar(tipoMarcacao: 'M' | 'D'): Promise<FimApontamento> {
-    const indicador = this.loading.presentLoadingDefault('apontamento.validando.msg');
+    const indicador = this.loading.presentLoadingDefault('apontamento.validando.msg', ATRASO_INDICADOR_MS);
     const imei = await this.device.getInfo().then(
       (info) => info.uuid,
       () => '',
@@ -203,7 +205,7 @@ export class ApontamentoFluxoService {
 
   /** A failed send is stored with the same time, so the server counts it once should it have recorded it. */
   async realizarApontamento(horario: Date): Promise<FimApontamento> {
-    const indicador = this.loading.presentLoadingDefault('apontamento.aguarde.msg');
+    const indicador = this.loading.presentLoadingDefault('apontamento.aguarde.msg', ATRASO_INDICADOR_MS);
     if (this.infoAdicional !== undefined) this.apontamentoDTO.informacaoAdicional = this.infoAdicional;
     const dataHoraMarcacao = this.apontamentoDTO.dataHoraMarcacao ?? '';
     let resposta: unknown;
@@ -223,7 +225,7 @@ export class ApontamentoFluxoService {
   /** Stores the punch with its photo; the result screen shows only once both are on the phone. */
   async realizarApontamentoOffline(horario: Date | null): Promise<FimApontamento> {
     this.etapa.set('guardando');
-    const indicador = this.loading.presentLoadingDefault('apontamento.aguarde.msg');
+    const indicador = this.loading.presentLoadingDefault('apontamento.aguarde.msg', ATRASO_INDICADOR_MS);
     const posicao = await this.geolocalizacao.getUserPosition();
     const usuario = this.storage.getLocalUser();
     if (!temCoordenadas(posicao) || horario === null || usuario === undefined) {

@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, locationOutline, locationSharp, timeOutline } from 'ionicons/icons';
 
+import { CARREGADORES_PAGINAS } from '../../app/page-registry';
 import { formatarDate, formatarRelogio } from '../../services/domain/data-horario-formato';
 import { LoadingUtil } from '../../util/loading/loading';
 import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-conexao';
@@ -69,6 +70,12 @@ export class ApontamentoPage {
   ionViewWillEnter(): void {
     this.obterHorario();
     void this.entrarComConexao();
+  }
+
+  /** The result screens' code is fetched while the employee looks at the clock, not after the tap. */
+  ionViewDidEnter(): void {
+    void CARREGADORES_PAGINAS.ApontamentoOfflineRealizadoPage?.().catch(() => undefined);
+    void CARREGADORES_PAGINAS.ApontamentoRealizadoComSucessoPage?.().catch(() => undefined);
   }
 
   ionViewDidLeave(): void {
