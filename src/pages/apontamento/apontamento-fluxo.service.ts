@@ -138,10 +138,10 @@ export class ApontamentoFluxoService {
 
   private async escreverPosicao(): Promise<void> {
     const resposta = await this.geolocalizacao.getUserPosition();
-    if (temCoordenadas(resposta)) {
-      this.apontamentoDTO.latitude = coordenadaEmTexto(resposta.coords.latitude);
-      this.apontamentoDTO.longitude = coordenadaEmTexto(resposta.coords.longitude);
-    }
+    // Without a fix the earlier coordinates are dropped too: after a fake location they cannot be trusted.
+    const coords = temCoordenadas(resposta) ? resposta.coords : undefined;
+    this.apontamentoDTO.latitude = coords ? coordenadaEmTexto(coords.latitude) : null;
+    this.apontamentoDTO.longitude = coords ? coordenadaEmTexto(coords.longitude) : null;
   }
 
   async isInformarInfoAdicional(): Promise<FimApontamento> {
