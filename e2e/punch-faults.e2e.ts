@@ -1,11 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { resetStandIns } from './support/app';
-import { injetarFalha } from './support/sign-in';
+import { devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { resetStandIns, waitUntilAppIsCached } from './support/app';
+import { abrirLogin, abrirMenu, armazenado, entrar, injetarFalha } from './support/sign-in';
 import {
+  FOTO_BASE64,
   abrirApontamento,
   abrirRegistroOff,
   conexao,
+  fotoDaMarcacao,
   guardarMarcacoes,
   horarioDoServidor,
   linhasOffline,
@@ -143,4 +149,134 @@ test('the network drops between two punches', async ({ page }) => {
   await registrar(page);
   await expect(page.locator('page-apontamento-offline-realizado')).toContainText('05/03/2026 8:09');
   await conferir(page, 'network drops between two punches', ['05/03/2026 8:07', '05/03/2026 8:09']);
+});
+
+const FOTO_GRAVADA = `data:image/*;charset=utf-8;base64,${FOTO_BASE64}`;
+const RESULTADO_OFFLINE = 'page-apontamento-offline-realizado';
+
+/**
+ * Stops the page for good at the first moment the offline result screen is on it with its time, as a phone that
+ * kills the app then: an observer hands the time out and blocks the page's main thread, so nothing the app would
+ * do after showing the screen ever runs. Resolves once armed; `horario` then resolves with the time shown.
+ */
+async function pararNoResultadoOffline(page: Page): Promise<{ horario: Promise<string> }> {
+  let mostrado: (horario: string) => void = () => undefined;
+  const horario = new Promise<string>((resolve) => (mostrado = resolve));
+  await page.exposeBinding('resultadoOfflineMostrado', (_origem, texto: string) => mostrado(texto));
+  await page.evaluate((seletor) => {
+    const observador = new MutationObserver(() => {
+      const texto = document.querySelector(`${seletor} .resultado-hora`)?.textContent?.trim();
+      if (!texto) return;
+      observador.disconnect();
+      (window as unknown as { resultadoOfflineMostrado(texto: string): void }).resultadoOfflineMostrado(texto);
+      for (;;);
+    });
+    observador.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, RESULTADO_OFFLINE);
+  return { horario };
+}
+
+/** The one stored punch of ana: its row and its photo file, as the phone's stores read them back. */
+async function conferirGuardada(page: Page, horario: string, comFoto: boolean): Promise<void> {
+  const linhas = await linhasOffline(page);
+  expect(linhas.map((l) => l.dt_hr_marcacao)).toEqual([horario]);
+  expect(await fotoDaMarcacao(page, linhas[0]!.id)).toBe(comFoto ? FOTO_GRAVADA : null);
+}
+
+/** Sends every stored punch by "Enviar todos os registros" and checks the server got each once, photo included. */
+async function enviarTodos(page: Page, horarios: string[], comFoto: boolean): Promise<void> {
+  await abrirRegistroOff(page);
+  await expect(page.locator('.marcacao-offline')).toHaveText(horarios);
+  await page.locator('.enviar-todos').click();
+  await expect(page.getByTestId('enviados')).toHaveText(`${horarios.length} registro(s) enviado(s) com sucesso`);
+  const servidor = await recebidas();
+  expect(servidor.map((r) => r.dtHrMarcacao)).toEqual(horarios);
+  for (const recebida of servidor) expect(recebida.corpo['foto']).toBe(comFoto ? FOTO_GRAVADA : undefined);
+}
+
+test('the browser closed as the offline result shows, then started again: row and photo are there', async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}) => {
+  // Two browser starts and a sign-in.
+  test.setTimeout(120_000);
+  const opcoes = {
+    ...launchOptions,
+    userAgent: devices['Pixel 7'].userAgent,
+    isMobile: true,
+    hasTouch: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'pt-BR',
+    baseURL,
+  };
+  // A profile kept on disk: the database (origin private file system) and the photos (IndexedDB) outlive the browser.
+  const perfil = mkdtempSync(join(tmpdir(), 'razorodudivoz-faults-'));
+  let context: BrowserContext | undefined;
+  try {
+    context = await playwright.chromium.launchPersistentContext(perfil, opcoes);
+    let page = context.pages()[0] ?? (await context.newPage());
+    await abrirApontamento(page);
+    expect(JSON.parse((await armazenado(page, 'configuracaoDoSistema')) ?? '{}')).toMatchObject({
+      flTirarFotoApp: 'S',
+    });
+    await conexao(page, 'none');
+    const mostrado = await pararNoResultadoOffline(page);
+    await registrar(page);
+    const horario = await mostrado.horario;
+    await context.close();
+
+    context = await playwright.chromium.launchPersistentContext(perfil, opcoes);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    // The stored user goes straight in; the phone still has no connection.
+    await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
+    await page.waitForFunction(() => 'simulatedApp' in window);
+    await conferir(page, 'browser closed at the offline result, started again', [horario]);
+    await conferirGuardada(page, horario, true);
+    await expect(page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge')).toHaveText('1');
+
+    await conexao(page, 'wifi');
+    await enviarTodos(page, [horario], true);
+    await conferir(page, 'browser closed at the offline result, started again, then uploaded', [horario]);
+  } finally {
+    await context?.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
+});
+
+test('a punch made in the installed web app started with no network', async ({ page, context }) => {
+  await abrirLogin(page);
+  await entrar(page, 'ana');
+  await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
+  await expect.poll(() => armazenado(page, 'configuracaoDoSistema')).toContain('"flTirarFotoApp":"S"');
+  await waitUntilAppIsCached(page);
+  await abrirMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.close();
+
+  await context.setOffline(true);
+  const instalado = await context.newPage();
+  const documento = instalado.waitForResponse((resposta) => resposta.url() === new URL('/', resposta.url()).href);
+  await instalado.goto('/');
+  expect((await documento).fromServiceWorker()).toBe(true);
+  await entrar(instalado, 'ana');
+  await expect(instalado).toHaveURL(/\/tabs\/meu-ponto$/);
+  await abrirMenu(instalado);
+  await instalado.locator('ion-menu ion-item', { hasText: 'Solicitar Registro' }).click();
+  await expect(instalado.locator('page-apontamento')).toBeVisible();
+  await registrar(instalado);
+  const resultado = instalado.locator(RESULTADO_OFFLINE);
+  await expect(resultado).toBeVisible();
+  const horario = (await resultado.locator('.resultado-hora').textContent())?.trim() ?? '';
+  await conferir(instalado, 'installed web app started with no network', [horario]);
+  await conferirGuardada(instalado, horario, true);
+  expect(await recebidas()).toEqual([]);
+
+  await context.setOffline(false);
+  await resultado.getByRole('button', { name: 'Fechar' }).click();
+  await enviarTodos(instalado, [horario], true);
+  await conferir(instalado, 'installed web app started with no network, then uploaded', [horario]);
 });
