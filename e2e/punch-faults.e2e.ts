@@ -142,7 +142,7 @@ test('the network drops between two punches', async ({ page }) => {
   await expect(page.locator('page-apontamento-realizado-com-sucesso')).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\//, { timeout: 8_000 });
   await horarioDoServidor('05/03/2026 08:09:30');
-  await page.locator('ion-menu-button:visible').first().click();
+  await abrirMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Solicitar Registro' }).click();
   await expect(page.getByTestId('relogio')).toHaveText('08:09');
   await conexao(page, 'none');
