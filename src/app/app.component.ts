@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 // One entry point per component: the '@ionic/angular' index would pull every component of every page into start-up.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -79,6 +79,7 @@ export class MyApp {
   private readonly fotoUtil = inject(FotoUtil);
   private readonly storage = inject(StorageService);
   private readonly navegacao = inject(NavegacaoService);
+  private readonly menuLateral = viewChild(IonMenu);
   private readonly toast = inject(ToastUtil);
   private readonly events = inject(EventsService);
   private readonly autenticacao = inject(AutenticacaoService);
@@ -135,6 +136,9 @@ export class MyApp {
     if (this.tabsNavegacao.tabsAtivo && entrada.index !== undefined) {
       await this.tabsNavegacao.selecionar(entrada.index);
     }
+    // An entry tapped while the menu was still sliding in is ignored by its toggle; the menu must not stay open
+    // over the screen just opened.
+    await this.menuLateral()?.close();
   }
 
   async verificarConexaoComInternet(): Promise<void> {
