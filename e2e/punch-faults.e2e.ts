@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -194,57 +195,78 @@ async function enviarTodos(page: Page, horarios: string[], comFoto: boolean): Pr
   for (const recebida of servidor) expect(recebida.corpo['foto']).toBe(comFoto ? FOTO_GRAVADA : undefined);
 }
 
-test('the browser closed as the offline result shows, then started again: row and photo are there', async ({
-  playwright,
-  launchOptions,
-  baseURL,
-}) => {
-  // Two browser starts and a sign-in.
-  test.setTimeout(120_000);
-  const opcoes = {
-    ...launchOptions,
-    userAgent: devices['Pixel 7'].userAgent,
-    isMobile: true,
-    hasTouch: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'pt-BR',
-    baseURL,
-  };
-  // A profile kept on disk: the database (origin private file system) and the photos (IndexedDB) outlive the browser.
-  const perfil = mkdtempSync(join(tmpdir(), 'razorodudivoz-faults-'));
-  let context: BrowserContext | undefined;
-  try {
-    context = await playwright.chromium.launchPersistentContext(perfil, opcoes);
-    let page = context.pages()[0] ?? (await context.newPage());
-    await abrirApontamento(page);
-    expect(JSON.parse((await armazenado(page, 'configuracaoDoSistema')) ?? '{}')).toMatchObject({
-      flTirarFotoApp: 'S',
-    });
-    await conexao(page, 'none');
-    const mostrado = await pararNoResultadoOffline(page);
-    await registrar(page);
-    const horario = await mostrado.horario;
-    await context.close();
+/** Ends every process of the browser running on `perfil` (only this test's browser uses that profile) at once. */
+async function matarNavegador(context: BrowserContext, perfil: string): Promise<void> {
+  const lista = spawnSync('pgrep', ['-f', `user-data-dir=${perfil}`], { encoding: 'utf8' }).stdout;
+  const pids = lista.split('\n').filter((linha) => linha.trim() !== '');
+  expect(pids.length).toBeGreaterThan(0);
+  for (const pid of pids) process.kill(Number(pid), 'SIGKILL');
+  await context.close().catch(() => undefined);
+}
 
-    context = await playwright.chromium.launchPersistentContext(perfil, opcoes);
-    page = context.pages()[0] ?? (await context.newPage());
-    await page.goto('/');
-    // The stored user goes straight in; the phone still has no connection.
-    await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
-    await page.waitForFunction(() => 'simulatedApp' in window);
-    await conferir(page, 'browser closed at the offline result, started again', [horario]);
-    await conferirGuardada(page, horario, true);
-    await expect(page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge')).toHaveText('1');
+// A killed browser may also lose its last writes to localStorage, where the web build keeps the session, so that row
+// may start at the login screen; the punch itself is in SQLite and the photo in IndexedDB.
+const PARADAS = [
+  {
+    caso: 'browser closed at the offline result',
+    parar: (context: BrowserContext) => context.close(),
+    sessaoMantida: true,
+  },
+  { caso: 'browser process killed at the offline result', parar: matarNavegador, sessaoMantida: false },
+];
+for (const { caso, parar, sessaoMantida } of PARADAS) {
+  test(`${caso}, then started again: row and photo are there`, async ({ playwright, launchOptions, baseURL }) => {
+    // Two browser starts and a sign-in.
+    test.setTimeout(120_000);
+    const opcoes = {
+      ...launchOptions,
+      userAgent: devices['Pixel 7'].userAgent,
+      isMobile: true,
+      hasTouch: true,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'pt-BR',
+      baseURL,
+    };
+    // A profile kept on disk: the database (origin private file system) and the photos (IndexedDB) outlive the browser.
+    const perfil = mkdtempSync(join(tmpdir(), 'razorodudivoz-faults-'));
+    let context: BrowserContext | undefined;
+    try {
+      context = await playwright.chromium.launchPersistentContext(perfil, opcoes);
+      let page = context.pages()[0] ?? (await context.newPage());
+      await abrirApontamento(page);
+      expect(JSON.parse((await armazenado(page, 'configuracaoDoSistema')) ?? '{}')).toMatchObject({
+        flTirarFotoApp: 'S',
+      });
+      await conexao(page, 'none');
+      const mostrado = await pararNoResultadoOffline(page);
+      await registrar(page);
+      const horario = await mostrado.horario;
+      await parar(context, perfil);
 
-    await conexao(page, 'wifi');
-    await enviarTodos(page, [horario], true);
-    await conferir(page, 'browser closed at the offline result, started again, then uploaded', [horario]);
-  } finally {
-    await context?.close();
-    rmSync(perfil, { recursive: true, force: true });
-  }
-});
+      context = await playwright.chromium.launchPersistentContext(perfil, opcoes);
+      page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/');
+      // The stored user goes straight in; the phone still has no connection.
+      await expect(page).toHaveURL(sessaoMantida ? /\/tabs\/meu-ponto$/ : /\/(tabs\/meu-ponto|login)$/);
+      await page.waitForFunction(() => 'simulatedApp' in window);
+      await conferir(page, `${caso}, started again`, [horario]);
+      await conferirGuardada(page, horario, true);
+
+      await conexao(page, 'wifi');
+      if (page.url().endsWith('/login')) {
+        await entrar(page, 'ana');
+        await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
+      }
+      await expect(page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge')).toHaveText('1');
+      await enviarTodos(page, [horario], true);
+      await conferir(page, `${caso}, started again, then uploaded`, [horario]);
+    } finally {
+      await context?.close();
+      rmSync(perfil, { recursive: true, force: true });
+    }
+  });
+}
 
 test('a punch made in the installed web app started with no network', async ({ page, context }) => {
   await abrirLogin(page);

@@ -53,6 +53,8 @@ export function toast(page: Page) {
 }
 
 export async function abrirMenu(page: Page): Promise<void> {
+  // A menu opened while a busy indicator is closing can stay open over the screen its entry opens.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('ion-menu-button:visible').first().click();
   // The menu ignores a toggle while it is still sliding in, so an entry tapped then would leave it open.
   await page.waitForFunction(

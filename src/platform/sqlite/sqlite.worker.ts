@@ -1,4 +1,4 @@
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 import { WasmSqliteEngine } from './wasm-engine';
 import { SqliteWorkerHost } from './worker-host';
@@ -69,7 +69,22 @@ function prepararPool(): Promise<Pool> {
 async function abrirBanco(name: string): Promise<WasmSqliteEngine> {
   const { sqlite3, util } = await prepararPool();
   // Location "default" is the root of the pool.
-  return new WasmSqliteEngine(sqlite3, new util.OpfsSAHPoolDb(`/${name}`));
+  const db = new util.OpfsSAHPoolDb(`/${name}`);
+  prepararDiario(db);
+  return new WasmSqliteEngine(sqlite3, db);
+}
+
+/**
+ * This worker keeps one connection per database, and the pool holds its files for this tab alone. With the lock kept
+ * for good, SQLite runs its write-ahead log without the shared memory this VFS lacks. A commit then syncs the log once,
+ * where the rollback journal synced the journal and the database file: a stored punch takes about half the time, and
+ * stays on disk when the call resolves (synchronous FULL). A database the log cannot be set on keeps its journal.
+ */
+function prepararDiario(db: Database): void {
+  db.exec('PRAGMA locking_mode=EXCLUSIVE');
+  db.exec('PRAGMA synchronous=FULL');
+  const modo = db.selectValue('PRAGMA journal_mode=WAL');
+  if (modo !== 'wal') console.warn(`O banco de dados local segue no diário "${String(modo)}".`);
 }
 
 // Gives the pool's access handles back to the browser, so that another tab can install the pool over the same files.
