@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 // One entry point per component: the '@ionic/angular' index would pull every component of every page into start-up.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -51,6 +50,11 @@ const USUARIO_VAZIO: UsuarioAutenticadoDTO = {
 };
 
 /** The root: start-up, the first page, the root navigation and the side menu. */
+/** The menu's element: closing answers whether it ran (false while the menu slides or is closed already). */
+type MenuLateral = HTMLElement & { close(): Promise<boolean> };
+const TENTATIVAS_FECHAR_MENU = 5;
+const ESPERA_FECHAR_MENU_MS = 150;
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -65,7 +69,6 @@ const USUARIO_VAZIO: UsuarioAutenticadoDTO = {
     IonLabel,
     IonList,
     IonMenu,
-    IonMenuToggle,
     IonRouterOutlet,
     IonToolbar,
     TranslatePipe,
@@ -79,7 +82,7 @@ export class MyApp {
   private readonly fotoUtil = inject(FotoUtil);
   private readonly storage = inject(StorageService);
   private readonly navegacao = inject(NavegacaoService);
-  private readonly menuLateral = viewChild(IonMenu);
+  private readonly menuLateral = viewChild<IonMenu, ElementRef<MenuLateral>>(IonMenu, { read: ElementRef });
   private readonly toast = inject(ToastUtil);
   private readonly events = inject(EventsService);
   private readonly autenticacao = inject(AutenticacaoService);
@@ -127,6 +130,7 @@ export class MyApp {
 
   async openPage(entrada: EntradaMenu): Promise<void> {
     void this.verificarConexaoComInternet();
+    await this.fecharMenu();
     if (this.navegacao.caminhoAtual().includes(entrada.url)) return;
     if (entrada.title === TITULO_SAIR) {
       this.autenticacao.sair();
@@ -136,9 +140,19 @@ export class MyApp {
     if (this.tabsNavegacao.tabsAtivo && entrada.index !== undefined) {
       await this.tabsNavegacao.selecionar(entrada.index);
     }
-    // An entry tapped while the menu was still sliding in is ignored by its toggle; the menu must not stay open
-    // over the screen just opened.
-    await this.menuLateral()?.close();
+  }
+
+  /**
+   * The menu has closed before an entry's screen opens: a screen and its busy indicator shown while the menu was
+   * still sliding could leave the menu standing over them. A close asked while it slides is ignored, so it is asked
+   * again once the slide is over.
+   */
+  private async fecharMenu(): Promise<void> {
+    const menu = this.menuLateral()?.nativeElement;
+    for (let vez = 0; menu?.classList.contains('show-menu') && vez < TENTATIVAS_FECHAR_MENU; vez++) {
+      if (await menu.close()) return;
+      await new Promise((resolve) => setTimeout(resolve, ESPERA_FECHAR_MENU_MS));
+    }
   }
 
   async verificarConexaoComInternet(): Promise<void> {
