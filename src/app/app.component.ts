@@ -49,12 +49,12 @@ const USUARIO_VAZIO: UsuarioAutenticadoDTO = {
   temToken: false,
 };
 
-/** The root: start-up, the first page, the root navigation and the side menu. */
 /** The menu's element: closing answers whether it ran (false while the menu slides or is closed already). */
 type MenuLateral = HTMLElement & { close(): Promise<boolean> };
 const TENTATIVAS_FECHAR_MENU = 5;
 const ESPERA_FECHAR_MENU_MS = 150;
 
+/** The root: start-up, the first page, the root navigation and the side menu. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
