@@ -8,6 +8,7 @@ import { EmojiProvider } from '../../providers/emoji/emoji';
   templateUrl: './emoji-picker.component.html',
   styleUrl: './emoji-picker.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'group', 'aria-label': 'Emoji' },
 })
 export class EmojiPickerComponent {
   /** The text being typed, shared with the text area. */

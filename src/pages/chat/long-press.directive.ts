@@ -7,7 +7,8 @@ const TOLERANCIA_PX = 10;
 
 /**
  * Tells a long press on the element; the click that the same press ends with is swallowed, so the item's
- * tap does not run too.
+ * tap does not run too. From the keyboard, the context-menu key (or Shift+F10) on the focused element is the
+ * long press, as desktop systems offer an item's secondary action.
  */
 @Directive({ selector: '[toqueLongo]' })
 export class ToqueLongoDirective implements OnDestroy {
@@ -49,6 +50,12 @@ export class ToqueLongoDirective implements OnDestroy {
 
   private readonly semMenu = (evento: Event): void => evento.preventDefault();
 
+  private readonly aoTeclar = (evento: KeyboardEvent): void => {
+    if (evento.key !== 'ContextMenu' && !(evento.shiftKey && evento.key === 'F10')) return;
+    evento.preventDefault();
+    this.toqueLongo.emit();
+  };
+
   constructor() {
     this.elemento.addEventListener('pointerdown', this.aoPressionar);
     this.elemento.addEventListener('pointermove', this.aoMover);
@@ -57,6 +64,7 @@ export class ToqueLongoDirective implements OnDestroy {
     this.elemento.addEventListener('pointerleave', this.cancelar);
     this.elemento.addEventListener('contextmenu', this.semMenu);
     this.elemento.addEventListener('click', this.aoClicar, { capture: true });
+    this.elemento.addEventListener('keydown', this.aoTeclar);
   }
 
   ngOnDestroy(): void {
@@ -68,5 +76,6 @@ export class ToqueLongoDirective implements OnDestroy {
     this.elemento.removeEventListener('pointerleave', this.cancelar);
     this.elemento.removeEventListener('contextmenu', this.semMenu);
     this.elemento.removeEventListener('click', this.aoClicar, { capture: true });
+    this.elemento.removeEventListener('keydown', this.aoTeclar);
   }
 }

@@ -28,7 +28,7 @@ import { nomeGrupoValido } from '../../services/chat/grupo-nome';
 import { EventsService } from '../../services/events/events.service';
 import { NavegacaoService } from '../../services/navegacao/navegacao.service';
 import { ToastUtil } from '../../util/toast/toast';
-import { adicionarSemRepetir, corAleatoria, primeiroNome } from './participantes';
+import { adicionarSemRepetir, corAleatoria, corDoTexto, primeiroNome } from './participantes';
 
 export const ROTULO_SOMENTE_PROPRIETARIO = 'Somente o proprietário pode enviar mensagem';
 
@@ -70,6 +70,7 @@ export class NovoGrupoPage {
   readonly podeEnviarMensagem = signal(false);
   readonly usuariosSelecionados = signal<UsuarioFirebaseItem[]>([]);
   readonly primeiroNome = primeiroNome;
+  readonly corDoTexto = corDoTexto;
 
   constructor() {
     addIcons({ checkmark, close, people, person, personAdd });
