@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
 import { verificarAcessibilidade } from './support/axe';
 import { abrirLogin, abrirMenu, entrar } from './support/sign-in';
