@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, type Locator, type Page, devices, expect } from '@playwright/test';
 
-import { APP_URL, chatData } from './app';
+import { APP_URL, chatData, seedChatData } from './app';
 import { SENHA, abrirLogin, preencher } from './sign-in';
 
 /** A phone of its own: a fresh browser context like the project's, so its storage and chat account are apart. */
@@ -100,4 +100,46 @@ export async function enviar(page: Page, texto: string): Promise<void> {
   await area.fill(texto);
   await area.press('Enter');
   await expect(area).toHaveValue('');
+}
+
+/** A colleague's directory record in the unit, as the colleague's own sign-in would have written it. */
+export async function semearColega(key: string, nmUsuario: string, unidade = 'MATRIZ'): Promise<void> {
+  await seedChatData(`usuarios/${unidade}/${key}`, {
+    idUsuario: 900,
+    nmUsuario,
+    empresa: 'Demo Ltda',
+    departamento: 'Vendas',
+    nrMatricula: '000900',
+    email: `${key}@demo.local`,
+    foto: '',
+    uid: key,
+  });
+}
+
+/**
+ * The user's conversation with a colleague: its list record and the user's copy of the messages, each written
+ * by the user when `deMim` is true and by the colleague otherwise, a minute apart.
+ */
+export async function semearConversa(
+  uid: string,
+  colega: { key: string; nmUsuario: string },
+  mensagens: { mensagem: string; deMim: boolean }[],
+  qtdeMsgNaoLida = 0,
+  unidade = 'MATRIZ',
+): Promise<void> {
+  const inicio = 1_766_700_000_000;
+  const copia = Object.fromEntries(
+    mensagens.map((msg, i) => [
+      `-M${String(i).padStart(7, '0')}`,
+      { uid: msg.deMim ? uid : colega.key, mensagem: msg.mensagem, dataHora: inicio + i * 60_000 },
+    ]),
+  );
+  await seedChatData(`mensagens/${unidade}/${uid}/${colega.key}`, copia);
+  await seedChatData(`conversas/${unidade}/${uid}/${colega.key}`, {
+    titulo: colega.nmUsuario,
+    dataHora: inicio + (mensagens.length - 1) * 60_000,
+    ultimaMensagem: mensagens.at(-1)?.mensagem ?? '',
+    foto: '',
+    qtdeMsgNaoLida,
+  });
 }

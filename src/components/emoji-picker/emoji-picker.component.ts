@@ -17,6 +17,11 @@ export class EmojiPickerComponent {
   readonly paginaAtual = signal(0);
   private readonly trilho = viewChild.required<ElementRef<HTMLElement>>('trilho');
 
+  /** Gives the focus to the first emoji of the page shown, so that the keyboard starts inside the picker. */
+  focar(): void {
+    this.trilho().nativeElement.querySelector<HTMLButtonElement>('.emoji[tabindex="0"]')?.focus();
+  }
+
   escolher(emoji: string): void {
     this.texto.set(this.texto() + emoji);
   }

@@ -76,6 +76,7 @@ export class ConversaPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild.required(IonContent);
   private readonly textarea = viewChild.required<ElementRef<HTMLTextAreaElement>>('textarea');
+  private readonly emojiPicker = viewChild(EmojiPickerComponent);
   private pararVoltar?: Subscription;
   private rolagem?: ReturnType<typeof setTimeout>;
 
@@ -150,8 +151,14 @@ export class ConversaPage {
 
   switchEmojiPicker(): void {
     this.showEmojiPicker.update((aberto) => !aberto);
-    if (this.showEmojiPicker()) this.setTextareaScroll();
-    else this.focus();
+    if (this.showEmojiPicker()) {
+      this.setTextareaScroll();
+      // The text area lies between the toggle and the picker, and its focus closes the picker: the keyboard
+      // could not reach an emoji with Tab.
+      afterNextRender(() => this.emojiPicker()?.focar(), { injector: this.injector });
+    } else {
+      this.focus();
+    }
     this.scrollToBottom();
   }
 
