@@ -225,11 +225,13 @@ test('from the keyboard: open a conversation from either list, select one, open 
 });
 
 /**
- * The texts inside the element that a box clips without an ellipsis, as "text (box)". A text that runs past the
- * visible part of a scrolling area is not cut: it is reached by scrolling.
+ * The texts inside the element that a box clips without an ellipsis, as "text (box)", once the screen's transitions
+ * are over. A text that runs past the visible part of a scrolling area is not cut: it is reached by scrolling.
  */
 function textosCortados(tela: Locator): Promise<string[]> {
-  return tela.evaluate((raiz) => {
+  return tela.evaluate(async (raiz) => {
+    const finitas = document.getAnimations().filter((animacao) => animacao.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finitas.map((animacao) => animacao.finished.catch(() => undefined)));
     const cortes: string[] = [];
     const acima = (no: Node): Element | null => {
       const pai = (no as Element | Text).assignedSlot ?? no.parentElement;
@@ -249,12 +251,15 @@ function textosCortados(tela: Locator): Promise<string[]> {
       for (let caixaPai = acima(texto); caixaPai !== null; caixaPai = acima(caixaPai)) {
         const estilo = getComputedStyle(caixaPai);
         if (/auto|scroll/.test(`${estilo.overflowX} ${estilo.overflowY}`)) return;
+        if (estilo.overflowX === 'visible' && estilo.overflowY === 'visible') continue;
         const borda = caixaPai.getBoundingClientRect();
-        // A box of one pixel holds a text for screen readers only.
+        // A clipping box of one pixel holds a text for screen readers only.
         if (borda.width <= 1 && borda.height <= 1) return;
         const foraX = estilo.overflowX !== 'visible' && (caixa.right > borda.right + 1 || caixa.left < borda.left - 1);
         const foraY = estilo.overflowY !== 'visible' && (caixa.bottom > borda.bottom + 2 || caixa.top < borda.top - 2);
-        if (foraY || (foraX && estilo.textOverflow !== 'ellipsis')) {
+        // An ellipsis in a box narrower than a letter and itself shows nothing of the text.
+        const soReticencias = borda.width < 1.5 * parseFloat(estilo.fontSize);
+        if (foraY || (foraX && (estilo.textOverflow !== 'ellipsis' || soReticencias))) {
           cortes.push(`${conteudo} (${nome(caixaPai)})`);
           return;
         }
