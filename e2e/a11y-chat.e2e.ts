@@ -72,7 +72,9 @@ test('the chat home in each segment, a conversation, its emoji picker and its de
     await segmento(page, 'MENSAGENS');
     await expect(conversas(page)).toHaveCount(2);
     // The badge alone would read as a bare number.
-    await expect(page.getByRole('button', { name: new RegExp(`^${BRUNO.nmUsuario}`) })).toHaveAccessibleName(/2 não lidas$/);
+    await expect(page.getByRole('button', { name: new RegExp(`^${BRUNO.nmUsuario}`) })).toHaveAccessibleName(
+      /2 não lidas$/,
+    );
     await verificarTela(page, 'chat com conversas');
     await toqueLongo(page, conversas(page).first());
     await expect(page.getByRole('button', { name: 'Apagar conversas' })).toBeVisible();
@@ -230,7 +232,9 @@ test('from the keyboard: open a conversation from either list, select one, open 
  */
 function textosCortados(tela: Locator): Promise<string[]> {
   return tela.evaluate(async (raiz) => {
-    const finitas = document.getAnimations().filter((animacao) => animacao.effect?.getComputedTiming().endTime !== Infinity);
+    const finitas = document
+      .getAnimations()
+      .filter((animacao) => animacao.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(finitas.map((animacao) => animacao.finished.catch(() => undefined)));
     const cortes: string[] = [];
     const acima = (no: Node): Element | null => {
@@ -239,7 +243,7 @@ function textosCortados(tela: Locator): Promise<string[]> {
       const base = no.getRootNode();
       return base instanceof ShadowRoot ? base.host : null;
     };
-    const nome = (elemento: Element): string => [elemento.localName, ...elemento.classList].join('.');
+    const nome = (elemento: Element): string => [elemento.localName, ...Array.from(elemento.classList)].join('.');
     const verificar = (texto: Text): void => {
       const conteudo = texto.data.trim();
       const dono = texto.parentElement;
@@ -272,7 +276,7 @@ function textosCortados(tela: Locator): Promise<string[]> {
       no.childNodes.forEach(percorrer);
     };
     percorrer(raiz);
-    for (const campo of raiz.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    for (const campo of Array.from(raiz.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))) {
       if (campo.placeholder === '' || campo.value !== '' || !campo.checkVisibility()) continue;
       const estilo = getComputedStyle(campo);
       const contexto = document.createElement('canvas').getContext('2d');
@@ -293,9 +297,7 @@ function textosCortados(tela: Locator): Promise<string[]> {
 
 /** Whether the element's own text runs past it and ends with an ellipsis. */
 function terminaEmReticencias(elemento: Locator): Promise<boolean> {
-  return elemento.evaluate(
-    (el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis',
-  );
+  return elemento.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis');
 }
 
 test('long names end with an ellipsis and keep their whole text; no chat text is cut, at phone size and at 200 % zoom', async ({

@@ -1,4 +1,4 @@
-import { alternarSelecao, filtrarPor, textoApagarConversas } from './chat-lista';
+import { alternarSelecao, filtrarPor, textoApagarConversas, textoNaoLidas } from './chat-lista';
 
 describe('filtrarPor', () => {
   const conversas = [{ titulo: 'Ana Souza' }, { titulo: 'bruno lima' }, { titulo: 'CARLA' }, {} as { titulo?: string }];
@@ -36,5 +36,15 @@ describe('textoApagarConversas', () => {
     [['Ana', 'Bia', 'Caio'], 'Apagar as 3 conversas selecionadas?'],
   ])('asks for %j', (titulos, texto) => {
     expect(textoApagarConversas(titulos.map((titulo) => ({ titulo })))).toBe(texto);
+  });
+});
+
+describe('textoNaoLidas', () => {
+  it.each([
+    [1, '1 não lida'],
+    [2, '2 não lidas'],
+    [15, '15 não lidas'],
+  ])('for %d is %j', (qtde, texto) => {
+    expect(textoNaoLidas(qtde)).toBe(texto);
   });
 });

@@ -21,3 +21,8 @@ export function textoApagarConversas(selecionadas: readonly { titulo: string }[]
     ? `Apagar conversa com  ''${selecionadas[0].titulo}''?`
     : `Apagar as ${selecionadas.length} conversas selecionadas?`;
 }
+
+/** What a screen reader says for a conversation's unread badge, which alone would be a bare number. */
+export function textoNaoLidas(qtde: number): string {
+  return `${qtde} ${qtde === 1 ? 'não lida' : 'não lidas'}`;
+}

@@ -48,7 +48,7 @@ import { MensagemFirebaseService } from '../../services/chat/mensagem-firebase.s
 import { UsuarioFirebaseService } from '../../services/chat/usuario-firebase.service';
 import { NavegacaoService } from '../../services/navegacao/navegacao.service';
 import { ToastUtil } from '../../util/toast/toast';
-import { alternarSelecao, filtrarPor, textoApagarConversas } from './chat-lista';
+import { alternarSelecao, filtrarPor, textoApagarConversas, textoNaoLidas } from './chat-lista';
 import { ToqueLongoDirective } from './long-press.directive';
 
 export type VisaoChat = 'conversas' | 'usuarios' | 'grupos';
@@ -128,6 +128,7 @@ export class ChatPage {
   readonly limiteLista = signal(ITENS_POR_JANELA);
   readonly conversasVisiveis = computed(() => this.conversas().slice(0, this.limiteLista()));
   readonly usuariosVisiveis = computed(() => this.listaUsuarios().slice(0, this.limiteLista()));
+  readonly textoNaoLidas = textoNaoLidas;
   private readonly chavesSelecionadas = computed(() => new Set(this.conversasSelecionadas().map((item) => item.key)));
 
   constructor() {
