@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { PORT_OFFSET } from './app';
+import { type LocalStack, startLocalStack } from './local-stack';
+
 export { expect };
 
 /**
@@ -19,10 +22,21 @@ function raizEscondida(page: Page): Promise<string | null> {
 }
 
 /**
- * Every end-to-end test: after it, each page still open shows the app's root to screen readers unless an overlay
- * or the side menu covers it.
+ * Every end-to-end test runs against its worker's own stand-ins and app server, started once per worker; after the
+ * test, each page still open must show the app's root to screen readers unless an overlay or the side menu covers it.
  */
-export const test = base.extend<{ raizLegivel: void }>({
+export const test = base.extend<{ raizLegivel: void }, { localStack: LocalStack }>({
+  localStack: [
+    // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const stack = await startLocalStack(workerInfo.parallelIndex, PORT_OFFSET);
+      await use(stack);
+      await stack.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+  baseURL: async ({ localStack }, use) => use(localStack.appUrl),
   raizLegivel: [
     async ({ context }, use) => {
       await use();
