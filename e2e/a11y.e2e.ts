@@ -73,9 +73,13 @@ test('the server address screen, with a preset and with "Outro"', async ({ page 
   const tela = page.locator('page-configuracao');
   await expect(tela.locator('ion-radio').first()).toBeVisible();
   await verificarAcessibilidade(page, 'endereço do servidor');
+  for (const acao of ['Salvar', 'Configuração padrão'])
+    await expect(tela.getByRole('button', { name: acao })).toBeVisible();
   await tela.locator('ion-radio').last().click();
   await expect(tela.locator('ion-input')).toBeVisible();
   await verificarAcessibilidade(page, 'endereço do servidor com "Outro"');
+  await tela.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.locator('page-login ion-input[name=login] input')).toBeVisible();
 });
 
 test('the tabbed home, the side menu, the about and the privacy screens', async ({ page }) => {
@@ -215,4 +219,52 @@ test('the empty offline list', async ({ page }) => {
     page.locator('page-marcacoes-offline', { hasText: 'Nenhum registro realizado no modo offline' }),
     'registros offline vazio',
   );
+});
+
+/** Texts of the screen wider or taller than their box, as "what: text". */
+function textosCortados(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const caixas: [string, Element][] = [];
+    for (const titulo of document.querySelectorAll('ion-title')) {
+      const interno = titulo.shadowRoot?.querySelector('.toolbar-title');
+      if (interno) caixas.push(['título', interno]);
+    }
+    for (const rotulo of document.querySelectorAll('ion-tab-button ion-label')) caixas.push(['aba', rotulo]);
+    for (const linha of document.querySelectorAll('page-meu-ponto .periodo')) caixas.push(['período', linha]);
+    return caixas
+      .filter(([, caixa]) => caixa.getBoundingClientRect().width > 0)
+      .filter(([, caixa]) => caixa.scrollWidth > caixa.clientWidth + 1 || caixa.scrollHeight > caixa.clientHeight + 1)
+      .map(([nome, caixa]) => `${nome}: ${caixa.textContent?.trim() ?? ''}`);
+  });
+}
+
+test('at 200 % (195×422 CSS px) the timesheet keeps every letter and the floating button leaves the last day clear', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await abrirEspelho(page, 'ana');
+  await expect(page.locator('meta[name=viewport]')).not.toHaveAttribute('content', /user-scalable=no|maximum-scale/);
+  await expect(page.locator('ion-tab-bar ion-tab-button ion-label')).toHaveText([
+    'Meu Espelho',
+    'Registro Off.',
+    'Mensagem',
+  ]);
+  expect(await textosCortados(page)).toEqual([]);
+  // Each label lies inside the bar, not clipped at its bottom edge.
+  const barra = await page.locator('ion-tab-bar').boundingBox();
+  for (const rotulo of await page.locator('ion-tab-bar ion-label').all()) {
+    const caixa = await rotulo.boundingBox();
+    expect((caixa?.y ?? 0) + (caixa?.height ?? 0)).toBeLessThanOrEqual((barra?.y ?? 0) + (barra?.height ?? 0));
+  }
+
+  await page
+    .locator('page-meu-ponto ion-content')
+    .evaluate((conteudo) => (conteudo as HTMLIonContentElement).scrollToBottom(0));
+  const ultimo = page.locator('page-meu-ponto ion-card.dia-card').last();
+  await expect(ultimo).toBeInViewport();
+  const [dia, botao] = await Promise.all([
+    ultimo.boundingBox(),
+    page.locator('page-meu-ponto ion-fab > ion-fab-button').boundingBox(),
+  ]);
+  expect((dia?.y ?? Infinity) + (dia?.height ?? 0)).toBeLessThanOrEqual(botao?.y ?? 0);
 });
