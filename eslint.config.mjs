@@ -71,4 +71,22 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // Every end-to-end test runs the shared after-test checks of e2e/support/test.ts.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './support/test': it adds the checks every test must pass.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

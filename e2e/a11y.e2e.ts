@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import {
   abrirApontamento,
@@ -8,6 +8,7 @@ import {
   registrar,
   relogio,
 } from './punch-steps';
+import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
 import { verificarAcessibilidade } from './support/axe';
 import { abrirEspelho, cartaoDia, dev, diaAtras, horarioMarcacao } from './support/espelho';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './support/test';
 import { collectConsole, presetStorage, resetStandIns, waitUntilAppIsCached } from './support/app';
 import { requisicoes } from './support/sign-in';
 

@@ -1,5 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { chatData, resetStandIns, seedChatData } from './support/app';
 import { entrarNoChat, novoCelular, toqueLongo } from './support/chat';
 import { toast } from './support/sign-in';

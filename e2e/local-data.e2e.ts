@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { collectConsole, resetStandIns, waitUntilAppIsCached } from './support/app';
 import { SENHA, abrirLogin, armazenado, entrar, injetarFalha } from './support/sign-in';
 

@@ -1,5 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
 import { abrirEspelho, cartaoDia, dev, diaAtras, horarioMarcacao, solicitacoesRecebidas } from './support/espelho';
 import { injetarFalha, requisicoes } from './support/sign-in';

@@ -1,5 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
 import { abrirEspelho, cartaoDia, ddmmaaaa, dev, diaAtras, horarioMarcacao, iso } from './support/espelho';
 import { horarioDoServidor, registrar } from './punch-steps';

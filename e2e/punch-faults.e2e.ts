@@ -3,8 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { devices, type BrowserContext, type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { resetStandIns, waitUntilAppIsCached } from './support/app';
 import { abrirLogin, abrirMenu, armazenado, entrar, injetarFalha } from './support/sign-in';
 import {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
 import { alerta, fecharAlerta, injetarFalha, requisicoes, toast } from './support/sign-in';
 import {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './support/test';
 import { API_URL, resetStandIns } from './support/app';
 import { abrirLogin, armazenado, entrar } from './support/sign-in';
 

@@ -1,5 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
 import { abrirLogin, entrar } from './support/sign-in';
 

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './support/test';
 import { resetStandIns, waitUntilAppIsCached } from './support/app';
 import { abrirLogin, botoesAbas, entrar } from './support/sign-in';
 

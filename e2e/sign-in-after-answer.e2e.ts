@@ -1,5 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { resetStandIns, waitUntilAppIsCached } from './support/app';
 import {
   abrirLogin,

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './support/test';
 import { API_URL, resetStandIns, waitUntilAppIsCached } from './support/app';
 import {
   SENHA,

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './support/test';
 import { resetStandIns, waitUntilAppIsCached } from './support/app';
 import { QR_CAMERA_FILE, QR_CAMERA_TEXT } from './support/fake-camera';
 import { launchOptions } from './support/launch';

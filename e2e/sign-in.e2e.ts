@@ -1,7 +1,5 @@
-import { expect, test } from '@playwright/test';
-
-import { resetStandIns } from './support/app';
-import { devPorts } from '../scripts/dev-ports.mjs';
+import { expect, test } from './support/test';
+import { PORTS, resetStandIns } from './support/app';
 import {
   SENHA,
   abrirLogin,
@@ -126,9 +124,7 @@ test.describe('refusals', () => {
     await entrar(page, 'ana', SENHA, 'FILIAL');
     await expect(alerta(page)).toHaveText('Unidade de negócio inválida');
     expect(await requisicoes('/autenticacao/login')).toHaveLength(2);
-    expect(await armazenado(page, 'enderecoAplicacao')).toBe(
-      JSON.stringify(`http://localhost:${devPorts().attendance}`),
-    );
+    expect(await armazenado(page, 'enderecoAplicacao')).toBe(JSON.stringify(`http://localhost:${PORTS.attendance}`));
   });
 });
 

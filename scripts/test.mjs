@@ -91,8 +91,8 @@ if (runs('stand-ins')) {
 
 if (runs('e2e')) {
   rmSync('test-results/e2e.json', { force: true });
-  let status = run(node, [ng, 'build', '--configuration', 'local']);
-  if (status === 0) status = run(node, ['node_modules/@playwright/test/cli.js', 'test']);
+  // Its global setup builds the app once for each worker (e2e/support/build-apps.ts).
+  const status = run(node, ['node_modules/@playwright/test/cli.js', 'test']);
   const stats = readJson('test-results/e2e.json')?.stats;
   count('e2e', (stats?.expected ?? 0) + (stats?.flaky ?? 0), stats?.unexpected ?? 0, status);
 }

@@ -1,8 +1,19 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { devPorts } from '../../scripts/dev-ports.mjs';
+import { workerPortOffset } from '../../scripts/e2e-workers.mjs';
 
-const ports = devPorts();
+/** This test worker's port offset; outside a worker (a benchmark), the checkout's own. */
+function portOffset(): number {
+  const index = process.env['TEST_PARALLEL_INDEX'];
+  if (index === undefined) return devPorts().app - devPorts({}).app;
+  return workerPortOffset(Number(index));
+}
+
+export const PORT_OFFSET = portOffset();
+/** The ports of this worker's stand-ins and app server. */
+export const PORTS = devPorts({ RZ_PORT_OFFSET: String(PORT_OFFSET) });
+const ports = PORTS;
 export const APP_URL = `http://localhost:${ports.app}`;
 export const API_URL = `http://127.0.0.1:${ports.attendance}`;
 /** The chat cloud's development calls (its database port). */

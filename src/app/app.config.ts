@@ -1,8 +1,9 @@
-import { registerLocaleData } from '@angular/common';
+import { DOCUMENT, registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
   LOCALE_ID,
+  inject,
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -20,6 +21,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideInterceptors } from '../interceptors/provide-interceptors';
 import { providePlatform } from '../platform/platform-bindings';
 import { routes } from './app.routes';
+import { manterRaizAcessivel } from '../util/overlay/raiz-acessivel';
 import { momentoRegistro, seguirPrimeiroLogin } from './primeiro-login';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -40,6 +42,8 @@ export const appConfig: ApplicationConfig = {
     }),
     providePlatform(),
     provideAppInitializer(seguirPrimeiroLogin),
+    // Every overlay of the app, however it was opened, gives the root back to screen readers once it is gone.
+    provideAppInitializer(() => void manterRaizAcessivel(inject(DOCUMENT))),
     // Angular's worker behind a filter that keeps the server requests away from it (src/app-worker.js).
     provideServiceWorker('app-worker.js', {
       enabled: !isDevMode(),

@@ -15,7 +15,12 @@ const CATALOGO: Record<string, string> = {
 /** An overlay controller that records what it was asked to create. */
 function controlador() {
   const criados: Record<string, unknown>[] = [];
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const overlay = {
+    message: '',
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+    onDidDismiss: () => new Promise<never>(() => undefined),
+  };
   return {
     criados,
     overlay,
@@ -84,10 +89,90 @@ describe('LoadingUtil', () => {
   it('shows the text of the key and is harmless to dismiss twice', async () => {
     const { loading } = setUp();
     const indicador = TestBed.inject(LoadingUtil).presentLoadingDefault('aguarde.msg');
+    await vi.waitFor(() => expect(loading.overlay.present).toHaveBeenCalledTimes(1));
     await indicador.dismiss();
     await indicador.dismiss();
     expect(loading.criados[0]).toMatchObject({ message: 'Aguarde...' });
     expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  describe('overlapping requests share one indicator', () => {
+    // Each row: the order the three requests are dismissed in.
+    it.each([[[0, 1, 2]], [[2, 1, 0]], [[1, 2, 0]]])('dismissed in the order %j', async (ordem) => {
+      const { loading } = setUp();
+      const util = TestBed.inject(LoadingUtil);
+      const pedidos = ['login.autenticando.msg', 'aguarde.msg', 'apontamento.validando.msg'].map((msg) =>
+        util.presentLoadingDefault(msg),
+      );
+      await Promise.resolve();
+      await vi.waitFor(() => expect(loading.overlay.present).toHaveBeenCalledTimes(1));
+      expect(loading.criados).toHaveLength(1);
+      expect(loading.overlay.message).toBe('apontamento.validando.msg');
+
+      const [primeiro, segundo, ultimo] = ordem as [number, number, number];
+      await pedidos[primeiro]?.dismiss();
+      await pedidos[segundo]?.dismiss();
+      expect(loading.overlay.dismiss).not.toHaveBeenCalled();
+      // The text follows the newest request still open.
+      expect(loading.overlay.message).toBe(
+        ['login.autenticando.msg', 'Aguarde...', 'apontamento.validando.msg'][ultimo],
+      );
+      await pedidos[ultimo]?.dismiss();
+      expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1);
+      expect(loading.criados).toHaveLength(1);
+    });
+
+    it('opens a new indicator only after the last one has closed', async () => {
+      const { loading } = setUp();
+      let fechar: (valor: boolean) => void = () => undefined;
+      loading.overlay.dismiss.mockImplementationOnce(() => new Promise<boolean>((resolve) => (fechar = resolve)));
+      const util = TestBed.inject(LoadingUtil);
+      const primeiro = util.presentLoadingDefault('aguarde.msg');
+      await vi.waitFor(() => expect(loading.overlay.present).toHaveBeenCalledTimes(1));
+      const fechando = primeiro.dismiss();
+      await vi.waitFor(() => expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1));
+      util.presentLoadingDefault('login.autenticando.msg');
+      await Promise.resolve();
+      expect(loading.criados).toHaveLength(1);
+      fechar(true);
+      await fechando;
+      await vi.waitFor(() => expect(loading.criados).toHaveLength(2));
+      expect(loading.criados[1]).toMatchObject({ message: 'login.autenticando.msg' });
+    });
+
+    it('a request dismissed at once still shows, then closes, its indicator', async () => {
+      const { loading } = setUp();
+      await TestBed.inject(LoadingUtil).presentLoadingDefault('aguarde.msg').dismiss();
+      expect(loading.overlay.present).toHaveBeenCalledTimes(1);
+      expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('a request dismissed while its indicator opens closes it once open', async () => {
+      const { loading } = setUp();
+      let aberto: (valor: undefined) => void = () => undefined;
+      loading.overlay.present.mockImplementationOnce(() => new Promise((resolve) => (aberto = resolve)));
+      const indicador = TestBed.inject(LoadingUtil).presentLoadingDefault('aguarde.msg');
+      await vi.waitFor(() => expect(loading.overlay.present).toHaveBeenCalledTimes(1));
+      const fechando = indicador.dismiss();
+      expect(loading.overlay.dismiss).not.toHaveBeenCalled();
+      aberto(undefined);
+      await fechando;
+      expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps working after the framework failed to open one', async () => {
+      const { loading } = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      loading.create.mockRejectedValueOnce(new Error('sem DOM'));
+      const util = TestBed.inject(LoadingUtil);
+      const primeiro = util.presentLoadingDefault('aguarde.msg');
+      await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+      await primeiro.dismiss();
+      const segundo = util.presentLoadingDefault('aguarde.msg');
+      await vi.waitFor(() => expect(loading.overlay.present).toHaveBeenCalledTimes(1));
+      await segundo.dismiss();
+      expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('with a delay', () => {
@@ -109,6 +194,20 @@ describe('LoadingUtil', () => {
       await vi.advanceTimersByTimeAsync(300);
       expect(loading.criados).toHaveLength(1);
       await indicador.dismiss();
+      expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('a delayed request joins the indicator already open', async () => {
+      const { loading } = setUp();
+      const util = TestBed.inject(LoadingUtil);
+      const imediato = util.presentLoadingDefault('aguarde.msg');
+      const atrasado = util.presentLoadingDefault('apontamento.validando.msg', 300);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(loading.criados).toHaveLength(1);
+      expect(loading.overlay.message).toBe('apontamento.validando.msg');
+      await imediato.dismiss();
+      expect(loading.overlay.dismiss).not.toHaveBeenCalled();
+      await atrasado.dismiss();
       expect(loading.overlay.dismiss).toHaveBeenCalledTimes(1);
     });
   });

@@ -1,0 +1,35 @@
+import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+
+import { workerDist, workerPortOffset } from '../../scripts/e2e-workers.mjs';
+
+const NG = 'node_modules/@angular/cli/bin/ng.js';
+
+function escreverConfiguracao(offset: string | undefined): void {
+  const env = { ...process.env };
+  if (offset === undefined) delete env['RZ_PORT_OFFSET'];
+  else env['RZ_PORT_OFFSET'] = offset;
+  execFileSync(process.execPath, ['scripts/write-build-settings.mjs'], { env, stdio: 'inherit' });
+}
+
+/**
+ * Builds the app once for each worker: the stand-ins' addresses are settings of the build, and each worker has its
+ * own stand-ins. The builds run one after another (they share the settings file) and reuse the build cache, so each
+ * after the first takes seconds. The checkout's own settings are written back at the end.
+ */
+export function buildAppsForWorkers(workers: number): void {
+  const original = process.env['RZ_PORT_OFFSET'];
+  try {
+    for (let index = 0; index < workers; index++) {
+      escreverConfiguracao(String(workerPortOffset(index)));
+      rmSync(workerDist(index), { recursive: true, force: true });
+      execFileSync(
+        process.execPath,
+        [NG, 'build', '--configuration', 'local', '--output-path', workerDist(index), '--progress=false'],
+        { stdio: ['ignore', 'ignore', 'inherit'] },
+      );
+    }
+  } finally {
+    escreverConfiguracao(original);
+  }
+}

@@ -1,0 +1,57 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { PORT_OFFSET } from './app';
+import { type LocalStack, startLocalStack } from './local-stack';
+
+export { expect };
+
+/**
+ * What the page's root looks like to assistive technology: null when the app is readable, otherwise why not.
+ * An overlay still presented, or the side menu open, hide the root on purpose and are not a fault.
+ */
+function raizEscondida(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const raiz = (document.querySelector('ion-app') ?? document.body).querySelector('ion-router-outlet');
+    if (raiz === null || raiz.classList.contains('menu-content-open')) return null;
+    const cobrindo = Array.from(
+      document.querySelectorAll('ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker,ion-popover'),
+    ).filter((overlay) => !overlay.classList.contains('overlay-hidden') && !raiz.contains(overlay));
+    if (cobrindo.length > 0 || raiz.getAttribute('aria-hidden') !== 'true') return null;
+    return `${raiz.id || raiz.tagName} aria-hidden with no overlay presented`;
+  });
+}
+
+/**
+ * Every end-to-end test runs against its worker's own stand-ins and app server, started once per worker; after the
+ * test, each page still open must show the app's root to screen readers unless an overlay or the side menu covers it.
+ */
+export const test = base.extend<{ raizLegivel: void }, { localStack: LocalStack }>({
+  localStack: [
+    // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const stack = await startLocalStack(workerInfo.parallelIndex, PORT_OFFSET);
+      await use(stack);
+      await stack.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 120_000 },
+  ],
+  baseURL: async ({ localStack }, use) => use(localStack.appUrl),
+  raizLegivel: [
+    async ({ context }, use) => {
+      await use();
+      const paginas =
+        context
+          .browser()
+          ?.contexts()
+          .flatMap((aberto) => aberto.pages()) ?? context.pages();
+      for (const pagina of paginas) {
+        if (pagina.isClosed() || !pagina.url().startsWith('http')) continue;
+        await expect
+          .poll(() => raizEscondida(pagina).catch(() => null), { message: `raiz legível em ${pagina.url()}` })
+          .toBeNull();
+      }
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,7 @@
+export const MAX_WORKERS: number;
+
+export function e2eWorkers(env?: NodeJS.ProcessEnv): number;
+
+export function workerPortOffset(index: number, env?: NodeJS.ProcessEnv): number;
+
+export function workerDist(index: number): string;
