@@ -226,12 +226,14 @@ test('the empty offline list', async ({ page }) => {
 function textosCortados(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const caixas: [string, Element][] = [];
-    for (const titulo of document.querySelectorAll('ion-title')) {
+    for (const titulo of Array.from(document.querySelectorAll('ion-title'))) {
       const interno = titulo.shadowRoot?.querySelector('.toolbar-title');
       if (interno) caixas.push(['título', interno]);
     }
-    for (const rotulo of document.querySelectorAll('ion-tab-button ion-label')) caixas.push(['aba', rotulo]);
-    for (const linha of document.querySelectorAll('page-meu-ponto .periodo')) caixas.push(['período', linha]);
+    for (const rotulo of Array.from(document.querySelectorAll('ion-tab-button ion-label')))
+      caixas.push(['aba', rotulo]);
+    for (const linha of Array.from(document.querySelectorAll('page-meu-ponto .periodo')))
+      caixas.push(['período', linha]);
     return caixas
       .filter(([, caixa]) => caixa.getBoundingClientRect().width > 0)
       .filter(([, caixa]) => caixa.scrollWidth > caixa.clientWidth + 1 || caixa.scrollHeight > caixa.clientHeight + 1)
@@ -260,7 +262,7 @@ test('at 200 % (195×422 CSS px) the timesheet keeps every letter and the floati
 
   await page
     .locator('page-meu-ponto ion-content')
-    .evaluate((conteudo) => (conteudo as HTMLIonContentElement).scrollToBottom(0));
+    .evaluate((conteudo) => (conteudo as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
   const ultimo = page.locator('page-meu-ponto ion-card.dia-card').last();
   await expect(ultimo).toBeInViewport();
   const [dia, botao] = await Promise.all([
