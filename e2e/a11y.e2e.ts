@@ -192,6 +192,15 @@ test('the punch screen and both punch results', async ({ page }) => {
   await verificarTela(page, offline.getByRole('button', { name: 'Fechar' }), 'ponto guardado no aparelho');
 });
 
+test('the note asked before a punch where the company wants one', async ({ page }) => {
+  await abrirApontamento(page, 'helena');
+  await registrar(page);
+  const nota = page.locator('page-info-adicional-apontamento');
+  await verificarTela(page, nota.locator('textarea'), 'informação adicional');
+  await nota.locator('textarea').fill('Portaria 2');
+  await verificarTela(page, nota.getByRole('button', { name: 'Confirmar' }), 'informação adicional preenchida');
+});
+
 test('the stored punches: their list, one in detail, and the upload', async ({ page }) => {
   await abrirApontamento(page);
   await guardarMarcacoes(page, 2);
