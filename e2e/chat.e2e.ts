@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
-import { chatData, resetStandIns, seedChatData } from './support/app';
+import { chatData, esperarTelaPronta, resetStandIns, seedChatData } from './support/app';
 import {
   badgeAba,
   bolhas,
@@ -232,6 +232,7 @@ test('search in both segments, selection by long press and delete of three', asy
   await test.step('the details show "Não informado" for each empty field', async () => {
     await seedChatData(`conversas/MATRIZ/${uid}/colega-1/ultimaMensagem`, 'de novo');
     await conversas(page).first().click();
+    await esperarTelaPronta(page, 'page-conversa');
     await page.locator('page-conversa ion-toolbar').click();
     await expect(page.locator('page-info-usuario ion-item')).toHaveText([
       'Empresa: Não informado',

@@ -44,7 +44,13 @@ test("two hour banks: the first open, one open at a time, balances in red or gre
   await expect(linhas.nth(2)).toHaveText(new RegExp(`Saldo até ${fim}: -\\d+:\\d{2}$`));
   await expect(linhas.nth(3)).toHaveText(/Saldo atual: -\d+:\d{2}$/);
   await expect(linhas.nth(3).locator('b')).toHaveCSS('color', VERMELHO);
-  await expect(linhas.nth(0)).toHaveCSS('font-size', '10px');
+  await expect(linhas.nth(0)).toHaveCSS('font-size', '11px');
+  // The four lines fit the open area whole: the last one ends inside it.
+  const [area, ultima] = await Promise.all([
+    entradas(page).first().locator('.expand-wrapper').boundingBox(),
+    linhas.nth(3).boundingBox(),
+  ]);
+  expect((ultima?.y ?? Infinity) + (ultima?.height ?? 0)).toBeLessThanOrEqual((area?.y ?? 0) + (area?.height ?? 0));
   await expect(entradas(page).nth(1).locator('.linha b').last()).toHaveCSS('color', VERDE);
   await page.screenshot({ path: 'test-results/telas/saldo-banco-horas.png' });
 

@@ -177,3 +177,20 @@ test('the empty state for an empty answer and for failures, with the 400 and 500
   await expect(page.locator('page-meu-ponto ion-card.dia-card')).toHaveCount(8);
   await expect(vazio).toHaveCount(0);
 });
+
+test('a month whose answer has no day list, or a null one, says "Nenhum registro encontrado" in its place', async ({
+  page,
+}) => {
+  await abrirEspelho(page, 'ana');
+  for (const mes of [
+    { idMes: '12', mes: 'Dezembro/2026' },
+    { idMes: '12', mes: 'Dezembro/2026', pontos: null },
+  ]) {
+    await injetarFalha({ path: '/pontoPessoa/getPonto', times: 1, status: 200, body: [mes] });
+    await page.locator('page-meu-ponto ion-refresher').dispatchEvent('ionRefresh');
+    await expect(page.locator('page-meu-ponto .mes[data-id-mes="12"] .mes-vazio')).toHaveText(
+      'Nenhum registro encontrado',
+    );
+    await expect(page.locator('page-meu-ponto ion-card.dia-card')).toHaveCount(0);
+  }
+});

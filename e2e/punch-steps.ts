@@ -43,7 +43,8 @@ export async function abrirApontamento(page: Page, login = 'ana', estado: Record
   await expect(page).toHaveURL(/\/tabs\//);
   await abrirMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Solicitar Registro' }).click();
-  await expect(page.locator('page-apontamento')).toBeVisible();
+  // A fingerprint that answers at once punches by itself: the screen may give way to the result before a look.
+  if (estado['fingerprint'] !== 'accept') await expect(page.locator('page-apontamento')).toBeVisible();
 }
 
 /** The next server-time answer(s). */

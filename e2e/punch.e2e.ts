@@ -89,9 +89,11 @@ test.describe('online punches', () => {
     test(caso.nome, async ({ page }) => {
       await horarioDoServidor(caso.hora);
       await abrirApontamento(page, caso.login, caso.estado ?? {});
-      await expect(relogio(page)).toHaveText(caso.hora.slice(11, 16));
       const digital = caso.estado?.fingerprint === 'accept';
-      if (!digital) await registrar(page);
+      if (!digital) {
+        await expect(relogio(page)).toHaveText(caso.hora.slice(11, 16));
+        await registrar(page);
+      }
       if (caso.nota !== undefined) {
         const modal = page.locator('page-info-adicional-apontamento');
         await expect(modal.locator('ion-button.confirmar-nota')).toHaveAttribute('disabled', '');

@@ -73,3 +73,16 @@ export async function waitUntilAppIsCached(page: Page): Promise<void> {
     { timeout: 30_000, polling: 250 },
   );
 }
+
+/**
+ * Waits until the screen `seletor` has finished entering: while a page slides in, the framework lets no tap reach
+ * it, so a tap in that moment is lost.
+ */
+export async function esperarTelaPronta(page: Page, seletor: string): Promise<void> {
+  await page.waitForFunction((alvo) => {
+    const tela = document.querySelector(alvo);
+    return (
+      tela !== null && !tela.classList.contains('ion-page-invisible') && getComputedStyle(tela).pointerEvents !== 'none'
+    );
+  }, seletor);
+}

@@ -18,6 +18,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       overflow: hidden;
       transition: height 0.2s linear;
     }
+    /* Content that wraps past the fixed height on a narrow or zoomed screen can still be scrolled to. */
+    .expand-wrapper:not(.collapsed) {
+      overflow-y: auto;
+    }
     .collapsed {
       visibility: hidden;
       transition:

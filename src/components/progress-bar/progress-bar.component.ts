@@ -1,29 +1,29 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonProgressBar } from '@ionic/angular';
 
-/** A track with an inner bar `progress` percent wide (0 to 100), and the number with "%" below it. */
+/**
+ * The framework's progress bar at `progress` percent (0 to 100), and the number with "%" below it. The bar carries
+ * `rotulo` as its accessible name and the percentage as its spoken value, since its own value runs from 0 to 1.
+ */
 @Component({
   selector: 'progress-bar',
   template: `
-    <div class="trilho" role="progressbar" aria-valuemin="0" aria-valuemax="100" [attr.aria-valuenow]="largura()">
-      <div class="barra" [style.width.%]="largura()"></div>
-    </div>
-    <div class="percentual">{{ progress() }}%</div>
+    <ion-progress-bar
+      color="secondary"
+      [value]="fracao()"
+      [attr.aria-label]="rotulo()"
+      [attr.aria-valuetext]="largura() + '%'"
+    ></ion-progress-bar>
+    <div class="percentual" aria-hidden="true">{{ progress() }}%</div>
   `,
   styles: `
     :host {
       display: block;
     }
-    .trilho {
+    ion-progress-bar {
       height: 14px;
-      overflow: hidden;
       border-radius: 7px;
-      background: var(--ion-color-light-shade);
-    }
-    .barra {
-      height: 100%;
-      border-radius: 7px;
-      background: var(--ion-color-secondary);
-      transition: width 0.3s ease-out;
+      --background: var(--ion-color-light-shade);
     }
     .percentual {
       margin-top: 6px;
@@ -32,9 +32,12 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       color: var(--ion-color-medium-shade);
     }
   `,
+  imports: [IonProgressBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgressBarComponent {
   readonly progress = input(0);
+  readonly rotulo = input('Progresso');
   readonly largura = computed(() => Math.min(100, Math.max(0, this.progress())));
+  readonly fracao = computed(() => this.largura() / 100);
 }

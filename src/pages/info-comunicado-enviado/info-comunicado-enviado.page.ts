@@ -28,7 +28,7 @@ import type { ComunicadoEnviadoDTO } from '../../models/ponto/comunicado-enviado
         @if (ios) {
           <ion-buttons slot="start">
             <ion-button aria-label="Voltar" (click)="closeModal()"
-              ><ion-icon slot="icon-only" name="arrow-back"></ion-icon
+              ><ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon
             ></ion-button>
           </ion-buttons>
         }
