@@ -29,10 +29,33 @@ async function semearColegasEConversas(uid: string): Promise<void> {
   await semearConversa(uid, BRUNO, [{ mensagem: 'A reunião mudou para as 15h', deMim: false }], 2);
 }
 
-/** Scans a screen without an overlay once the app's root is readable: a hidden root hides faults from the scan. */
-async function verificarTela(page: Page, tela: string): Promise<void> {
-  await expect(page.locator('#main-content')).not.toHaveAttribute('aria-hidden', 'true');
+/**
+ * Waits until the pages have stopped sliding and the overlays fading: half-way, colours and places are neither the
+ * old screen's nor the new one's.
+ */
+async function transicoesTerminadas(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finitas = document
+      .getAnimations()
+      .filter((animacao) => animacao.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finitas.map((animacao) => animacao.finished.catch(() => undefined)));
+  });
+}
+
+/** Scans an overlay once it is fully shown. */
+async function verificarSobreposicao(page: Page, tela: string): Promise<void> {
+  await transicoesTerminadas(page);
   await verificarAcessibilidade(page, tela);
+}
+
+/**
+ * Scans a screen without an overlay once it is fully shown, with no busy indicator and the app's root readable: a
+ * hidden root would hide the faults from the scan too.
+ */
+async function verificarTela(page: Page, tela: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('#main-content')).not.toHaveAttribute('aria-hidden', 'true');
+  await verificarSobreposicao(page, tela);
 }
 
 async function voltarAoChat(page: Page): Promise<void> {
@@ -94,7 +117,7 @@ test('the chat home in each segment, a conversation, its emoji picker and its de
     await page.getByRole('button', { name: MAX.nmUsuario }).click();
     const modal = page.locator('page-info-usuario');
     await expect(modal.locator('h1')).toHaveText(MAX.nmUsuario);
-    await verificarAcessibilidade(page, 'dados pessoais');
+    await verificarSobreposicao(page, 'dados pessoais');
     await modal.getByRole('button', { name: 'Voltar' }).click();
     await expect(modal).toHaveCount(0);
   });
@@ -141,7 +164,7 @@ test('the group screens: new group, colleague picker, group, its actions, member
     const acoes = page.locator('ion-action-sheet');
     await page.getByRole('button', { name: 'Ações do grupo' }).click();
     await expect(acoes.getByRole('button', { name: 'Remover membro' })).toBeVisible();
-    await verificarAcessibilidade(page, 'ações do grupo');
+    await verificarSobreposicao(page, 'ações do grupo');
     await acoes.getByRole('button', { name: 'Remover membro' }).click();
     await expect(page.locator('page-membros-grupo ion-item')).toHaveText([MAX.nmUsuario]);
     await verificarTela(page, 'membros do grupo');
@@ -230,12 +253,9 @@ test('from the keyboard: open a conversation from either list, select one, open 
  * The texts inside the element that a box clips without an ellipsis, as "text (box)", once the screen's transitions
  * are over. A text that runs past the visible part of a scrolling area is not cut: it is reached by scrolling.
  */
-function textosCortados(tela: Locator): Promise<string[]> {
-  return tela.evaluate(async (raiz) => {
-    const finitas = document
-      .getAnimations()
-      .filter((animacao) => animacao.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finitas.map((animacao) => animacao.finished.catch(() => undefined)));
+async function textosCortados(tela: Locator): Promise<string[]> {
+  await transicoesTerminadas(tela.page());
+  return tela.evaluate((raiz) => {
     const cortes: string[] = [];
     const acima = (no: Node): Element | null => {
       const pai = (no as Element | Text).assignedSlot ?? no.parentElement;

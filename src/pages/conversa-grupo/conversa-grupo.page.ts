@@ -22,7 +22,6 @@ import { NavegacaoService } from '../../services/navegacao/navegacao.service';
 @Component({
   selector: 'page-conversa-grupo',
   templateUrl: './conversa-grupo.page.html',
-  styleUrl: './conversa-grupo.page.scss',
   imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
