@@ -25,7 +25,19 @@ function raizEscondida(page: Page): Promise<string | null> {
  * Every end-to-end test runs against its worker's own stand-ins and app server, started once per worker; after the
  * test, each page still open must show the app's root to screen readers unless an overlay or the side menu covers it.
  */
-export const test = base.extend<{ raizLegivel: void }, { localStack: LocalStack }>({
+/** Loopback hosts: the app, its stand-ins and the browser's own pages are all the tests may reach. */
+const LOCAL = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
+function foraDaMaquina(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    return /^(https?|wss?):$/.test(protocol) && !LOCAL.test(hostname);
+  } catch {
+    return false;
+  }
+}
+
+export const test = base.extend<{ raizLegivel: void; soLoopback: void }, { localStack: LocalStack }>({
   localStack: [
     // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -51,6 +63,18 @@ export const test = base.extend<{ raizLegivel: void }, { localStack: LocalStack 
           .poll(() => raizEscondida(pagina).catch(() => null), { message: `raiz legível em ${pagina.url()}` })
           .toBeNull();
       }
+    },
+    { auto: true },
+  ],
+  // The app asks nothing of a host beyond this machine: every outside party has its stand-in here.
+  soLoopback: [
+    async ({ context }, use) => {
+      const fora: string[] = [];
+      context.on('request', (pedido) => {
+        if (foraDaMaquina(pedido.url())) fora.push(pedido.url());
+      });
+      await use();
+      expect(fora, 'pedidos para fora da máquina').toEqual([]);
     },
     { auto: true },
   ],

@@ -40,7 +40,11 @@ export async function loadFirebase(settings: ChatCloudSettings): Promise<Firebas
     },
     appsMade === 1 ? 'chat-cloud' : `chat-cloud-${appsMade}`,
   );
-  const auth = authApi.getAuth(app);
+  // Not getAuth(): its sign-in-by-popup support loads Google's script host at once, and the app signs in by
+  // password only. The persistences are getAuth's, each used where the platform has it.
+  const auth = authApi.initializeAuth(app, {
+    persistence: [authApi.indexedDBLocalPersistence, authApi.browserLocalPersistence, authApi.inMemoryPersistence],
+  });
   if (settings.authEmulatorUrl !== '') {
     authApi.connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
   }
