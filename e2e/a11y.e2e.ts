@@ -11,7 +11,7 @@ import {
 import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
 import { verificarAcessibilidade } from './support/axe';
-import { abrirEspelho, cartaoDia, dev, diaAtras, horarioMarcacao } from './support/espelho';
+import { abrirEspelho, cartaoDia, dev, diaAtras, horarioMarcacao, jornadaTodosOsDias } from './support/espelho';
 import { abrirLogin, abrirMenu, entrar, injetarFalha, requisicoes } from './support/sign-in';
 
 const HELENA = 201;
@@ -113,14 +113,7 @@ test('the other-tab notice', async ({ page, context }) => {
 
 /** Helena works every day; two days ago she came in late, so that day has a debit. */
 async function semearAtrasoHelena(): Promise<void> {
-  const jornadas = [0, 1, 2, 3, 4, 5, 6].map((diaSemana) => ({
-    diaSemana,
-    entrada1: '08:00',
-    saida1: '12:00',
-    entrada2: '13:00',
-    saida2: '17:00',
-  }));
-  await dev('/espelho/jornadas', { idUsuario: HELENA, jornadas }, 'PUT');
+  await jornadaTodosOsDias(HELENA);
   for (const hora of ['08:40', '12:00', '13:00', '17:00']) {
     await dev('/espelho/marcacoes', { idUsuario: HELENA, dtHrMarcacao: horarioMarcacao(diaAtras(2), hora) });
   }

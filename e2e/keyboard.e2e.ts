@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
-import { abrirEspelho, dev, diaAtras, diaMes, horarioMarcacao, iso } from './support/espelho';
+import { abrirEspelho, dev, diaAtras, diaMes, horarioMarcacao, iso, jornadaTodosOsDias } from './support/espelho';
 
 const HELENA = 201;
 const FILIAL = 2;
@@ -12,14 +12,7 @@ const MAXIMO_TABS = 40;
 /** Helena works every day: two days ago she came in late; the days before were days off. */
 test.beforeEach(async () => {
   await resetStandIns();
-  const jornadas = [0, 1, 2, 3, 4, 5, 6].map((diaSemana) => ({
-    diaSemana,
-    entrada1: '08:00',
-    saida1: '12:00',
-    entrada2: '13:00',
-    saida2: '17:00',
-  }));
-  await dev('/espelho/jornadas', { idUsuario: HELENA, jornadas }, 'PUT');
+  await jornadaTodosOsDias(HELENA);
   await dev(`/espelho/feriados?idUnidadeNegocio=${FILIAL}`, undefined, 'DELETE');
   for (let atras = 3; atras <= 7; atras++) {
     await dev('/espelho/dias', { idUsuario: HELENA, data: iso(diaAtras(atras)), tpDia: 'Folga', descricao: 'Folga' });

@@ -2,7 +2,15 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
-import { abrirEspelho, cartaoDia, dev, diaAtras, horarioMarcacao, solicitacoesRecebidas } from './support/espelho';
+import {
+  abrirEspelho,
+  cartaoDia,
+  dev,
+  diaAtras,
+  horarioMarcacao,
+  solicitacoesRecebidas,
+  jornadaTodosOsDias,
+} from './support/espelho';
 import { injetarFalha, requisicoes } from './support/sign-in';
 
 const HELENA = 201;
@@ -13,14 +21,7 @@ const SAMPLE =
 /** Helena works every day: two days ago she was absent, yesterday she came in late. */
 test.beforeEach(async () => {
   await resetStandIns();
-  const jornadas = [0, 1, 2, 3, 4, 5, 6].map((diaSemana) => ({
-    diaSemana,
-    entrada1: '08:00',
-    saida1: '12:00',
-    entrada2: '13:00',
-    saida2: '17:00',
-  }));
-  await dev('/espelho/jornadas', { idUsuario: HELENA, jornadas }, 'PUT');
+  await jornadaTodosOsDias(HELENA);
   await dev(`/espelho/feriados?idUnidadeNegocio=${FILIAL}`, undefined, 'DELETE');
   for (let atras = 3; atras <= 7; atras++) {
     await dev('/espelho/dias', { idUsuario: HELENA, data: isoDe(diaAtras(atras)), tpDia: 'Folga', descricao: 'Folga' });

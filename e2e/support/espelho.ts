@@ -67,3 +67,15 @@ export function cartaoDia(page: Page, data: Date) {
     .locator('page-meu-ponto ion-card.dia-card')
     .filter({ has: page.locator('.data', { hasText: `${dia}/${mes}` }) });
 }
+
+/** Gives the user a working day of 08:00-12:00 and 13:00-17:00 on every day of the week. */
+export async function jornadaTodosOsDias(idUsuario: number): Promise<void> {
+  const jornadas = [0, 1, 2, 3, 4, 5, 6].map((diaSemana) => ({
+    diaSemana,
+    entrada1: '08:00',
+    saida1: '12:00',
+    entrada2: '13:00',
+    saida2: '17:00',
+  }));
+  await dev('/espelho/jornadas', { idUsuario, jornadas }, 'PUT');
+}
