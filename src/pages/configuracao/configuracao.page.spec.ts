@@ -31,7 +31,7 @@ function controlador() {
     dismiss,
     create: async (opcoes: Record<string, unknown>) => {
       criados.push(opcoes);
-      return { present: async () => undefined, dismiss };
+      return { present: async () => undefined, dismiss, onDidDismiss: () => new Promise<never>(() => undefined) };
     },
   };
 }

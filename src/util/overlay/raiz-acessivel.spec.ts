@@ -11,6 +11,9 @@ interface Overlay {
 
 /** The shell as the framework leaves it: the root hidden, with the given overlays in the page. */
 function montar(overlays: Overlay[], { menuAberto = false } = {}) {
+  // A document of its own, which upgrades no custom element: the framework's own overlays, defined by another test,
+  // would number themselves on connection.
+  const document = window.document.implementation.createHTMLDocument('');
   document.body.innerHTML = '<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>';
   document.body.classList.add('backdrop-no-scroll');
   const raiz = document.querySelector('ion-router-outlet') as HTMLElement;
@@ -22,15 +25,10 @@ function montar(overlays: Overlay[], { menuAberto = false } = {}) {
     (inside ? raiz : document.querySelector('ion-app'))?.appendChild(elemento);
     return elemento;
   });
-  return { raiz, elementos };
+  return { document, raiz, elementos };
 }
 
 describe('the root given back to assistive technology', () => {
-  afterEach(() => {
-    document.body.innerHTML = '';
-    document.body.className = '';
-  });
-
   it.each<[string, Overlay[], boolean]>([
     ['no overlay left', [], true],
     [
@@ -61,20 +59,20 @@ describe('the root given back to assistive technology', () => {
     ["a page's own inline modal", [{ tag: 'ion-modal', presented: true, inside: true }], true],
     ['an overlay not yet presented', [{ tag: 'ion-loading', presented: true, props: { overlayIndex: 0 } }], true],
   ])('%s: freed %s', (_caso, overlays, livre) => {
-    const { raiz } = montar(overlays);
+    const { document, raiz } = montar(overlays);
     expect(liberarRaizSeDescoberta(document)).toBe(livre);
     expect(raiz.hasAttribute('aria-hidden')).toBe(!livre);
     expect(document.body.classList.contains('backdrop-no-scroll')).toBe(!livre);
   });
 
   it('leaves the side menu its own hiding of the content', () => {
-    const { raiz } = montar([], { menuAberto: true });
+    const { document, raiz } = montar([], { menuAberto: true });
     expect(liberarRaizSeDescoberta(document)).toBe(false);
     expect(raiz.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('frees the root after the last of two overlays dismissed together, in either order', async () => {
-    const { raiz, elementos } = montar([
+    const { document, raiz, elementos } = montar([
       { tag: 'ion-loading', presented: true },
       { tag: 'ion-loading', presented: true },
     ]);
