@@ -21,10 +21,6 @@ function raizEscondida(page: Page): Promise<string | null> {
   });
 }
 
-/**
- * Every end-to-end test runs against its worker's own stand-ins and app server, started once per worker; after the
- * test, each page still open must show the app's root to screen readers unless an overlay or the side menu covers it.
- */
 /** Loopback hosts: the app, its stand-ins and the browser's own pages are all the tests may reach. */
 const LOCAL = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
 
@@ -37,6 +33,11 @@ function foraDaMaquina(url: string): boolean {
   }
 }
 
+/**
+ * Every end-to-end test runs against its worker's own stand-ins and app server, started once per worker. After the
+ * test, each page still open must show the app's root to screen readers unless an overlay or the side menu covers
+ * it, and the app must have asked nothing of a host beyond this machine.
+ */
 export const test = base.extend<{ raizLegivel: void; soLoopback: void }, { localStack: LocalStack }>({
   localStack: [
     // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
