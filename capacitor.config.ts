@@ -1,11 +1,12 @@
-// Read by the Capacitor CLI (native builds only; it needs Node 22 and is installed there, not here).
+// Read by the Capacitor CLI, which `npm run native:sync` runs on Node 22 (scripts/native-node.mjs).
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   // Same setting and default as the app's build settings.
   appId: process.env['RZ_APP_ID'] ?? 'br.com.razorodudivoz.app',
   appName: 'razorOdudiVoz',
-  webDir: 'dist/app',
+  // The phone's own build (production, no simulated phone), made by native:sync.
+  webDir: 'dist/phone',
   android: { allowMixedContent: false },
   plugins: {
     // Start-up hides the launch screen itself once the platform is ready.

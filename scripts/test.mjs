@@ -1,5 +1,5 @@
 // Runs every test suite in turn and closes with one line "N passed, N failed".
-// Usage: node scripts/test.mjs [lint] [unit] [stand-ins] [e2e]   (no names: all of them)
+// Usage: node scripts/test.mjs [lint] [unit] [stand-ins] [native] [e2e]   (no names: all of them)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,10 +68,9 @@ if (runs('unit')) {
   count('unit', report?.numPassedTests ?? 0, report?.numFailedTests ?? 0, status);
 }
 
-// Node's own test runner: the stand-ins over real HTTP and the plugin's JS module.
-if (runs('stand-ins')) {
-  const files = [...testFiles('stand-ins'), ...testFiles('plugins')];
-  const tap = 'test-results/stand-ins.tap';
+/** Node's own test runner over the files, counted from its TAP report. */
+function nodeTests(label, files) {
+  const tap = `test-results/${label}.tap`;
   rmSync(tap, { force: true });
   const status = run(node, [
     '--import',
@@ -86,8 +85,14 @@ if (runs('stand-ins')) {
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
   const ok = Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
   const fail = Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
-  count('stand-ins', ok, fail, status);
+  count(label, ok, fail, status);
 }
+
+// The stand-ins over real HTTP and the plugin's JS module.
+if (runs('stand-ins')) nodeTests('stand-ins', [...testFiles('stand-ins'), ...testFiles('plugins')]);
+
+// The phone projects: a real `cap sync` on the Node 22 that the Capacitor CLI needs.
+if (runs('native')) nodeTests('native', ['scripts/native-sync.test.mjs']);
 
 if (runs('e2e')) {
   rmSync('test-results/e2e.json', { force: true });

@@ -1,11 +1,14 @@
 // Writes src/config/build-settings.generated.ts from environment variables.
 // Development defaults point at the loopback stand-ins; `--release` fails on any missing value.
+// `--phone` is the build that `npm run native:sync` ships: never the simulated phone, and push on only
+// on the platforms whose Firebase file is in place.
 import { writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { devPorts } from './dev-ports.mjs';
 
 const release = process.argv.includes('--release');
+const phone = process.argv.includes('--phone');
 const env = process.env;
 const missing = [];
 const ports = devPorts(env);
@@ -25,7 +28,7 @@ const defaultServerAddress = setting('RZ_SERVER_ADDRESS', `http://localhost:${po
 const settings = {
   release,
   useStandIns: !release && setting('RZ_USE_STAND_INS', 'true') === 'true',
-  simulatedDevice: !release,
+  simulatedDevice: !release && !phone,
   appId: setting('RZ_APP_ID', 'br.com.razorodudivoz.app'),
   packageId: setting('RZ_PACKAGE_ID', 'br.com.razorodudivoz.app'),
   defaultServerAddress,
@@ -49,8 +52,16 @@ const settings = {
   fingerprintClientSecret: setting('RZ_FINGERPRINT_SECRET', 'devsecre'),
   websiteUrl: setting('RZ_WEBSITE_URL', `http://localhost:${ports.app}/`),
   feedbackEmail: setting('RZ_FEEDBACK_EMAIL', 'suporte@localhost'),
+  nativePush: {
+    android: phone && existsSync(fromRoot('android/app/google-services.json')),
+    ios: phone && existsSync(fromRoot('ios/App/App/GoogleService-Info.plist')),
+  },
   pushRelayUrl: release ? '' : setting('RZ_PUSH_RELAY_URL', `http://localhost:${ports.attendance}/__dev/push/events`),
 };
+
+function fromRoot(path) {
+  return fileURLToPath(new URL(`../${path}`, import.meta.url));
+}
 
 if (missing.length > 0) {
   console.error(`Release build settings missing: ${missing.join(', ')}. Set them in the environment.`);
@@ -63,4 +74,5 @@ const text =
   "import type { BuildSettings } from './build-settings';\n\n" +
   `export const GENERATED_SETTINGS: BuildSettings = ${JSON.stringify(settings, null, 2)};\n`;
 if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
-console.log(`build settings written (${release ? 'release' : 'development'})`);
+const kind = `${release ? 'release' : 'development'}${phone ? ', phone' : ''}`;
+console.log(`build settings written (${kind})`);

@@ -44,6 +44,11 @@ export interface BuildSettings {
   fingerprintClientSecret: string;
   websiteUrl: string;
   feedbackEmail: string;
+  /**
+   * Whether the phone build carries the company's Firebase file for that platform
+   * (android/app/google-services.json, ios/App/App/GoogleService-Info.plist); push is off where it does not.
+   */
+  nativePush: { android: boolean; ios: boolean };
   /** Address of the development push relay (stand-in), empty in releases. */
   pushRelayUrl: string;
 }

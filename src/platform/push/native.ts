@@ -1,20 +1,33 @@
 import { Injectable } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { Unsubscribe } from '../chat-cloud/chat-cloud';
-import type { PushNotification, PushPort } from './push';
+import { PushOffError, type PushNotification, type PushPort } from './push';
 
 function paraNotificacao(notification: Notification, wasTapped: boolean): PushNotification {
   return { title: notification.title ?? '', body: notification.body ?? '', wasTapped };
 }
 
-/** Firebase Cloud Messaging through @capacitor-firebase/messaging. */
+/**
+ * Firebase Cloud Messaging through @capacitor-firebase/messaging. Without the company's Firebase file for
+ * this platform the plugin has no project to talk to: push is off, said once in the log.
+ */
 @Injectable()
 export class NativePushAdapter implements PushPort {
   private plugin: Promise<FirebaseMessagingPlugin> | undefined;
+  private desligadoAvisado = false;
+  private readonly ligado = pushLigado(Capacitor.getPlatform(), BUILD_SETTINGS.nativePush);
 
   async getToken(): Promise<string> {
+    if (!this.ligado) {
+      if (!this.desligadoAvisado) {
+        this.desligadoAvisado = true;
+        console.warn(new PushOffError().message);
+      }
+      throw new PushOffError();
+    }
     const messaging = await this.messaging();
     const { receive } = await messaging.requestPermissions();
     if (receive !== 'granted') throw new Error('O usuário não permitiu mensagens push.');
@@ -52,6 +65,7 @@ export class NativePushAdapter implements PushPort {
 
   /** Adds a plugin listener; leaving before the plugin answered still removes it. */
   private ouvir(adicionar: (messaging: FirebaseMessagingPlugin) => Promise<PluginListenerHandle>): Unsubscribe {
+    if (!this.ligado) return () => undefined;
     let saiu = false;
     let ouvinte: PluginListenerHandle | undefined;
     this.messaging()
@@ -66,4 +80,8 @@ export class NativePushAdapter implements PushPort {
       void ouvinte?.remove();
     };
   }
+}
+
+export function pushLigado(plataforma: string, nativePush: { android: boolean; ios: boolean }): boolean {
+  return (plataforma === 'android' && nativePush.android) || (plataforma === 'ios' && nativePush.ios);
 }

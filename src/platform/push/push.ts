@@ -20,4 +20,12 @@ export interface PushPort {
   onNotification(handler: (notification: PushNotification) => void): Unsubscribe;
 }
 
+/** The phone build has no Firebase file for this platform, so push is off: not a fault to report each time. */
+export class PushOffError extends Error {
+  constructor() {
+    super('As mensagens push estão desligadas: este build não tem o arquivo do Firebase desta plataforma.');
+    this.name = 'PushOffError';
+  }
+}
+
 export const PUSH_PORT = new InjectionToken<PushPort>('PUSH_PORT');

@@ -3,49 +3,22 @@ import { Browser } from '@capacitor/browser';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import { errorText, globalPlugin } from '../cordova/global-plugin';
-import { openMailto } from './mailto';
 import type { EmailMessage, ShellPort } from './shell';
 
-/** What the app calls of cordova-plugin-x-socialsharing (`window.plugins.socialsharing`). */
-interface SocialSharingPlugin {
-  shareViaEmail(
-    message: string,
-    subject: string,
-    to: string[],
-    cc: string[] | null,
-    bcc: string[] | null,
-    files: string[] | null,
-    success: () => void,
-    failure: (error: unknown) => void,
-  ): void;
-}
-
 /**
- * Capacitor Browser, StatusBar and SplashScreen; the sharing plugin's e-mail composer, which reports
- * a phone without a mail app (without that plugin, a `mailto:` link cannot tell).
+ * Capacitor Browser, StatusBar and SplashScreen, and the system's e-mail composer (capacitor-email-composer),
+ * which tells a phone without a mail account apart, as a `mailto:` link cannot.
  */
 @Injectable()
 export class NativeShellAdapter implements ShellPort {
-  composeEmail(message: EmailMessage): Promise<void> {
-    const sharing = globalPlugin<SocialSharingPlugin>(['plugins', 'socialsharing'], ['shareViaEmail']);
-    if (sharing === null) {
-      // Capacitor's web view hands a `mailto:` navigation to the system, which opens the mail app.
-      openMailto(message);
-      return Promise.resolve();
+  async composeEmail(message: EmailMessage): Promise<void> {
+    // Loaded when first asked for, so the start-up code does not carry it.
+    const { EmailComposer } = await import('capacitor-email-composer');
+    const { hasAccount } = await EmailComposer.hasAccount();
+    if (!hasAccount) {
+      throw new Error('Nenhuma conta de e-mail está configurada neste aparelho.');
     }
-    return new Promise((resolve, reject) =>
-      sharing.shareViaEmail(
-        message.body,
-        message.subject,
-        message.to,
-        null,
-        null,
-        null,
-        () => resolve(),
-        (error) => reject(new Error(errorText(error))),
-      ),
-    );
+    await EmailComposer.open({ to: message.to, subject: message.subject, body: message.body });
   }
 
   openBrowser(url: string): Promise<void> {

@@ -4,7 +4,7 @@ import { BUILD_SETTINGS } from '../../config/build-settings';
 import { STORAGE_KEYS } from '../../config/storage-keys.config';
 import type { DispositivoDTO } from '../../models/dispositivo.dto';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
-import { PUSH_PORT, type PushNotification } from '../../platform/push/push';
+import { PUSH_PORT, PushOffError, type PushNotification } from '../../platform/push/push';
 import { NotificationService } from '../../services/notification/notification.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { AlertUtil } from '../../util/alert/alert';
@@ -32,7 +32,9 @@ export class PushSetupService {
         this.storage.setLocalStorage(STORAGE_KEYS.device, JSON.stringify(dispositivo));
         void this.notification.salvarDeviceToken({ ...dispositivo });
       })
-      .catch((erro: unknown) => console.error('Não foi possível obter o token de notificações.', erro));
+      .catch((erro: unknown) => {
+        if (!(erro instanceof PushOffError)) console.error('Não foi possível obter o token de notificações.', erro);
+      });
 
     // Renewals belong to the user signed in last; the earlier sign-in's listener is dropped.
     this.pararRenovacoes?.();

@@ -1,0 +1,188 @@
+// Runs `npm run native:sync` and checks, from the files it leaves, that the phone projects are complete:
+// every plugin a native adapter reaches is in both platforms, the permissions are declared, and the web
+// assets shipped to the phone carry no simulated phone.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { findNativeNode } from './native-node.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const read = (path) => readFileSync(join(root, path), 'utf8');
+
+// The objects Cordova plugins hang on `window`, and the plugin that puts each there.
+const CORDOVA_GLOBALS = {
+  Fingerprint: 'cordova-plugin-fingerprint-aio',
+  networkinterface: 'cordova-plugin-networkinterface',
+  'cordova.plugins.locationAccuracy': 'cordova-plugin-request-location-accuracy',
+  'cordova.plugins.diagnostic': 'cordova.plugins.diagnostic',
+  VerifyAutomaticDateTimeZone: 'verify-automatic-date-time-zone',
+  // The Cordova bridge itself, which Capacitor provides.
+  cordova: null,
+};
+
+const nativeNode = findNativeNode();
+
+describe('the phone projects after `npm run native:sync`', { skip: skipReason() }, () => {
+  before(() => {
+    const sync = spawnSync(process.execPath, ['scripts/native-sync.mjs'], { cwd: root, encoding: 'utf8' });
+    assert.equal(sync.status, 0, `native:sync failed:\n${sync.stdout}\n${sync.stderr}`);
+  });
+
+  test('leaves the committed android/ and ios/ as they are', { skip: gitMissing() }, () => {
+    const status = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
+    assert.equal(status.stdout, '', 'the sync changed committed files: commit what it generates');
+  });
+
+  test('every plugin a native adapter reaches is in both platforms', () => {
+    const adapters = nativeAdapterFiles();
+    assert.ok(adapters.length >= 10, `found only ${adapters.length} native adapters`);
+    const androidPlugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
+    const iosPackages = read('ios/App/CapApp-SPM/Package.swift');
+    const features = { android: read('android/app/src/main/res/xml/config.xml'), ios: read('ios/App/App/config.xml') };
+
+    for (const file of adapters) {
+      const { packages, globals } = reachedPlugins(file);
+      for (const pkg of packages.filter(isCapacitorPlugin)) {
+        assert.ok(androidPlugins.includes(pkg), `${file}: ${pkg} is not in the Android plugin list`);
+        assert.ok(iosPackages.includes(`node_modules/${pkg}"`), `${file}: ${pkg} is not in the iOS Package.swift`);
+      }
+      for (const global of globals) {
+        assert.ok(global in CORDOVA_GLOBALS, `${file}: which plugin provides window.${global}?`);
+        const plugin = CORDOVA_GLOBALS[global];
+        if (plugin === null) continue;
+        assert.ok(declaredDependency(plugin), `${file}: ${plugin} is not a dependency in package.json`);
+        for (const platform of ['android', 'ios']) {
+          for (const feature of cordovaFeatures(plugin, platform)) {
+            assert.match(features[platform], new RegExp(`<feature name="${feature}">`), `${plugin} on ${platform}`);
+          }
+        }
+      }
+    }
+  });
+
+  test('the Android manifest asks for every permission the app uses', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const permissions = [
+      'INTERNET',
+      'ACCESS_NETWORK_STATE',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'USE_BIOMETRIC',
+      'POST_NOTIFICATIONS',
+    ];
+    for (const permission of permissions) {
+      assert.match(manifest, new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"`));
+    }
+  });
+
+  test('Info.plist explains in Portuguese each protected thing the app asks for', () => {
+    const plist = read('ios/App/App/Info.plist');
+    const keys = [
+      'NSLocationWhenInUseUsageDescription',
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSFaceIDUsageDescription',
+    ];
+    for (const key of keys) {
+      const text = new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`).exec(plist)?.[1] ?? '';
+      assert.match(text, /\b(a|o|da|do|de|para|com)\b/, `${key}: "${text}"`);
+    }
+  });
+
+  test('the web assets shipped to the phone carry no simulated phone', () => {
+    // The key under which the simulated phone keeps its state: any of its code reads it.
+    const key = /SIMULATED_DEVICE_KEY = '([^']+)'/.exec(read('src/platform/simulated/simulated-device.ts'))?.[1];
+    assert.ok(key, 'the simulated phone has no storage key to look for');
+    for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+      const scripts = filesUnder(join(root, dir)).filter((f) => f.endsWith('.js'));
+      assert.ok(scripts.length > 0, `${dir} holds no script`);
+      for (const script of scripts) {
+        const text = readFileSync(script, 'utf8');
+        assert.ok(!text.includes(`"${key}"`), `${relative(root, script)} reads the simulated phone's state`);
+        assert.ok(!/simulatedDevice:!0/.test(text), `${relative(root, script)} allows the simulated phone`);
+      }
+    }
+  });
+});
+
+function skipReason() {
+  return nativeNode === null
+    ? 'no Node 22 for this system: run npm test with Node 22 to check the phone projects'
+    : false;
+}
+
+function gitMissing() {
+  return spawnSync('git', ['rev-parse', '--git-dir'], { cwd: root }).status === 0 ? false : 'not a git checkout';
+}
+
+/** The source files of the adapters that PORT_BINDINGS binds on a phone. */
+function nativeAdapterFiles() {
+  const bindings = read('src/platform/platform-bindings.ts');
+  const natives = [...bindings.matchAll(/native: (Native\w+Adapter)/g)].map((m) => m[1]);
+  return natives.map((name) => {
+    const from = new RegExp(`import \\{ ${name} \\} from '([^']+)'`).exec(bindings)?.[1];
+    assert.ok(from, `no import of ${name} in platform-bindings.ts`);
+    return join('src/platform', `${from}.ts`);
+  });
+}
+
+/** Packages imported (statically or when first needed) and Cordova globals read, following the port's own files. */
+function reachedPlugins(file, seen = new Set()) {
+  const packages = [];
+  const globals = [];
+  if (seen.has(file)) return { packages, globals };
+  seen.add(file);
+  const text = read(file);
+  for (const [, spec] of text.matchAll(/(?:from |import\()'([^']+)'/g)) {
+    if (spec.startsWith('.')) {
+      const next = join(dirname(file), `${spec}.ts`);
+      if (existsSync(join(root, next)) && !next.includes('simulated')) {
+        const reached = reachedPlugins(next, seen);
+        packages.push(...reached.packages);
+        globals.push(...reached.globals);
+      }
+    } else {
+      packages.push(
+        spec
+          .split('/')
+          .slice(0, spec.startsWith('@') ? 2 : 1)
+          .join('/'),
+      );
+    }
+  }
+  for (const [, path] of text.matchAll(/globalPlugin<[^>]+>\(\s*\[([^\]]*)\]/g)) {
+    globals.push([...path.matchAll(/'([^']+)'/g)].map((m) => m[1]).join('.'));
+  }
+  return { packages, globals };
+}
+
+function isCapacitorPlugin(pkg) {
+  const manifest = join(root, 'node_modules', pkg, 'package.json');
+  return existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).capacitor !== undefined;
+}
+
+function declaredDependency(pkg) {
+  return pkg in (JSON.parse(read('package.json')).dependencies ?? {});
+}
+
+/** The bridge services a Cordova plugin declares for one platform in its plugin.xml. */
+function cordovaFeatures(plugin, platform) {
+  const xml = read(join('node_modules', plugin, 'plugin.xml')).replace(/<!--[\s\S]*?-->/g, '');
+  // A platform's section runs to the next platform's (some plugins nest a second tag of the same platform).
+  const start = xml.indexOf(`<platform name="${platform}">`);
+  const others = [...xml.matchAll(/<platform name="(\w+)">/g)].filter((m) => m[1] !== platform && m.index > start);
+  const section = start < 0 ? '' : xml.slice(start, others[0]?.index ?? xml.length);
+  const features = [...section.matchAll(/<feature name="([^"]+)"/g)].map((m) => m[1]);
+  assert.ok(features.length > 0, `${plugin} declares nothing for ${platform}`);
+  return features;
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true }).map((f) => join(dir, String(f)));
+}
