@@ -1,6 +1,7 @@
-// Start-up of the app beside the blank reference tabs app, both production builds served the same way: initial
-// JavaScript, cold start to the first page's text (unthrottled and at 4x CPU) and first contentful paint.
-// Runs alternate app / reference so that the machine's load hits both alike. Prints figures; asserts nothing.
+// Start-up of the app beside the blank reference tabs app, both production builds served the same way: the
+// JavaScript fetched before the first page's text, cold start to that text (unthrottled and at 4x CPU) and first
+// contentful paint, then the steps of one start of the app. Runs alternate app / reference so that the machine's
+// load hits both alike. Prints figures; asserts nothing.
 import {
   firstContentfulPaint,
   launchChromium,
@@ -18,7 +19,7 @@ const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const WARM_UP = 1;
 
 const TARGETS = {
-  app: { dist: 'dist/app', port: APP_PORT, firstText: 'page-slide-apresentacao h2' },
+  app: { dist: 'dist/release/browser', port: APP_PORT, firstText: 'page-slide-apresentacao h2' },
   reference: { dist: 'dist/reference', port: REFERENCE_PORT, firstText: 'app-tab1 .container strong' },
 };
 
@@ -33,13 +34,43 @@ async function coldStart(browser, target, throttle) {
     await page.addInitScript(recordShown(target.firstText));
     await page.goto(`http://localhost:${target.port}/`);
     const text = await shownMs(page);
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    // Only what was asked for before the text showed: what the app fetches after it does not delay it.
+    const scripts = await page.evaluate(
+      (shown) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.startTime < shown)
+          .map((entry) => new URL(entry.name).pathname.slice(1)),
+      text,
     );
     return { text, paint: await firstContentfulPaint(page), scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One more start of the app, unthrottled: ms from the navigation to each step it marks, and to its text. */
+async function printTrace(browser) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(recordShown(TARGETS.app.firstText));
+    await page.goto(`http://localhost:${TARGETS.app.port}/`);
+    const text = await shownMs(page);
+    // The database and the photo directory are prepared after the text: wait for the start's last step.
+    await page.waitForFunction(() => performance.getEntriesByName('inicio:pasta-imagens').length > 0, null, {
+      timeout: 30_000,
+    });
+    const steps = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .filter((mark) => mark.name.startsWith('inicio:'))
+        .map((mark) => ({ name: mark.name.slice('inicio:'.length), at: mark.startTime })),
+    );
+    steps.push({ name: 'first page text shown', at: text });
+    steps.sort((a, b) => a.at - b.at);
+    console.log('\nOne start of the app (ms from navigation)');
+    for (const step of steps) console.log(`  ${ms(step.at).padStart(8)}  ${step.name}`);
   } finally {
     await context.close();
   }
@@ -61,13 +92,6 @@ try {
         const result = await coldStart(browser, TARGETS[name], throttle);
         if (i < WARM_UP) continue;
         loaded[name] ??= jsSize(TARGETS[name].dist, result.scripts);
-        if (throttle === 1 && name === 'app' && !loaded.worker) {
-          loaded.worker = jsSize(
-            TARGETS.app.dist,
-            result.scripts.filter((file) => file.startsWith('worker-')),
-          );
-          console.log(`  the app's initial JS holds its SQLite worker: ${kib(loaded.worker.gzip)} gzip`);
-        }
         series[name].text.push(result.text);
         series[name].paint.push(result.paint);
       }
@@ -76,16 +100,22 @@ try {
     if (throttle === 1) {
       rows.push(
         {
-          figure: 'initial JS raw (all fetched by the first page text)',
+          figure: 'JS fetched before the first page text, raw',
           app: loaded.app.raw,
           reference: loaded.reference.raw,
           format: kib,
         },
         {
-          figure: 'initial JS gzip (all fetched by the first page text)',
+          figure: 'JS fetched before the first page text, gzip',
           app: loaded.app.gzip,
           reference: loaded.reference.gzip,
           format: kib,
+        },
+        {
+          figure: 'JS files fetched before the first page text',
+          app: loaded.app.files,
+          reference: loaded.reference.files,
+          format: String,
         },
       );
     }
@@ -112,6 +142,7 @@ try {
       `${kib(entry.reference.gzip)} of the reference (${entry.reference.files} files)`,
   );
   printTable('Start-up', rows);
+  await printTrace(browser);
 } finally {
   await browser.close();
   await Promise.all(servers.map(stop));

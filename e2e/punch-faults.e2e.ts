@@ -303,3 +303,37 @@ test('a punch made in the installed web app started with no network', async ({ p
   await enviarTodos(instalado, [horario], true);
   await conferir(instalado, 'installed web app started with no network, then uploaded', [horario]);
 });
+
+// The page that installed the service worker, offline before any reload: every chunk the punch needs comes from
+// the worker's cache.
+test.describe('first-session offline punch', () => {
+  test('first-session offline punch: stored offline, then received once when back online', async ({
+    page,
+    context,
+  }) => {
+    await abrirLogin(page);
+    await entrar(page, 'ana');
+    await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
+    await expect.poll(() => armazenado(page, 'configuracaoDoSistema')).toContain('"flTirarFotoApp":"S"');
+    await waitUntilAppIsCached(page);
+
+    await context.setOffline(true);
+    await conexao(page, 'none');
+    await abrirMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Solicitar Registro' }).click();
+    await expect(page.locator('page-apontamento')).toBeVisible();
+    await registrar(page);
+    const resultado = page.locator(RESULTADO_OFFLINE);
+    await expect(resultado).toBeVisible();
+    const horario = (await resultado.locator('.resultado-hora').textContent())?.trim() ?? '';
+    await conferir(page, 'first-session offline punch', [horario]);
+    await conferirGuardada(page, horario, true);
+    expect(await recebidas()).toEqual([]);
+
+    await context.setOffline(false);
+    await conexao(page, 'wifi');
+    await resultado.getByRole('button', { name: 'Fechar' }).click();
+    await enviarTodos(page, [horario], true);
+    await conferir(page, 'first-session offline punch, then uploaded', [horario]);
+  });
+});

@@ -23,6 +23,8 @@ if (process.env.BENCH_NO_BUILD !== '1') {
   const built =
     run(['scripts/write-build-settings.mjs']) &&
     run([ng, 'build', '--configuration', 'local']) &&
+    // The start-up benchmark measures what users get: the release configuration, without the simulated phone.
+    run([ng, 'build', '--configuration', 'production', '--output-path', 'dist/release']) &&
     run([ng, 'build', 'reference']);
   if (!built) {
     console.error('The builds failed; no benchmark ran.');

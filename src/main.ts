@@ -1,8 +1,25 @@
-import { emAppNativo } from './platform/platform-info/antes-do-framework';
-import { iniciarWorkerSqlite } from './platform/sqlite/worker-antecipado';
+import { CARREGADORES_PAGINAS, PAGINAS_SEM_MODAIS } from './app/page-registry';
+import { primeiraPagina } from './app/primeira-pagina';
+import { STORAGE_KEYS } from './config/storage-keys.config';
+import type { NomePagina } from './models/nome-pagina';
 
-// The first page waits for the local database, and SQLite in its worker takes longer to get ready than the
-// framework: the worker starts before the framework's code has even loaded, which it then does alongside.
-if (!emAppNativo()) iniciarWorkerSqlite();
+/**
+ * The first page the shell will most likely choose, read straight from the browser's store: a guess (the phone
+ * keeps its own store), and a wrong one only costs a download.
+ */
+function paginaProvavel(): NomePagina {
+  try {
+    const bruto = localStorage.getItem(STORAGE_KEYS.slideApresentacaoVisualizado);
+    const valor: unknown = bruto === null ? undefined : JSON.parse(bruto);
+    return primeiraPagina(typeof valor === 'string' ? valor : undefined);
+  } catch {
+    return 'LoginPage';
+  }
+}
+
+// The first page's code loads beside the framework's; the shell still chooses and shows the page itself.
+const provavel = paginaProvavel();
+CARREGADORES_PAGINAS[provavel]?.().catch(() => undefined);
+if (!PAGINAS_SEM_MODAIS.has(provavel)) import('./app/rota-com-modais').catch(() => undefined);
 
 import('./iniciar-app').catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo.', erro));

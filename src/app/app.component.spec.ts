@@ -13,6 +13,7 @@ import { SQLITE_PORT, type SqlitePort } from '../platform/sqlite/sqlite';
 import { TabsNavegacaoService } from '../pages/tabs/tabs-navegacao.service';
 import { EventsService } from '../services/events/events.service';
 import { NavegacaoService } from '../services/navegacao/navegacao.service';
+import { DatabaseProvider } from '../providers/database/database';
 import { espiarConsole } from '../testing/console-spy';
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../testing/memory-sqlite';
 import { NodeFilesAdapter } from '../testing/node-files';
@@ -104,6 +105,24 @@ describe('MyApp start-up', () => {
     expect(toasts).toEqual([['bottom', 'Não foi possível criar banco dados']]);
     expect(raizes).toEqual(['SlideApresentacaoPage']);
     expect(await files.exists(`${files.dataDirectory}/imagens`)).toBe(false);
+    await files.remover();
+  });
+
+  it('opens the first page without waiting for the database, which the stores then wait for', async () => {
+    let abrir: () => void = () => undefined;
+    const aberto = new Promise<void>((resolve) => (abrir = resolve));
+    const memoria = new MemorySqliteAdapter();
+    const lenta: SqlitePort = {
+      openDatabase: (opcoes) => aberto.then(() => memoria.openDatabase(opcoes)),
+      closeAll: () => memoria.closeAll(),
+    };
+    const { app, raizes, files } = await iniciar({ sqlite: lenta });
+    await vi.waitFor(() => expect(raizes).toEqual(['SlideApresentacaoPage']));
+    const pronto = TestBed.inject(DatabaseProvider).bancoPronto();
+    abrir();
+    await app.iniciado;
+    expect((await (await pronto).executeSql('SELECT count(*) AS n FROM marcacao_offline')).rows).toEqual([{ n: 0 }]);
+    expect(await files.exists(`${files.dataDirectory}/imagens`)).toBe(true);
     await files.remover();
   });
 

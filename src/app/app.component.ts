@@ -1,18 +1,17 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  forwardRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 // One entry point per component: the '@ionic/angular' index would pull every component of every page into start-up.
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline, locationOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
 
 import type { UsuarioAutenticadoDTO } from '../models/login/usuario-autenticado.dto';
 import { TabsNavegacaoService } from '../pages/tabs/tabs-navegacao.service';
@@ -29,7 +28,10 @@ import { Funcoes } from '../util/funcoes/funcoes';
 import { ToastUtil } from '../util/toast/toast';
 import { VerificarConexaoUtil } from '../util/verificar-conexao/verificar-conexao';
 import { AvisoOutraAbaComponent } from './aba-unica/aviso-outra-aba.component';
+import { depoisDoQuadro, marcarEtapa } from './etapas-inicio';
 import { marcarInicioConcluido } from './inicio-concluido';
+import { ConteudoMenuComponent } from './menu/conteudo-menu.component';
+import { MENU_DO_APP, type MenuDoApp } from './menu/menu-do-app';
 import { type EntradaMenu, TITULO_SAIR, entradasMenu, nomeCurto } from './menu/menu-lateral';
 import { primeiraPagina } from './primeira-pagina';
 
@@ -54,28 +56,18 @@ type MenuLateral = HTMLElement & { close(): Promise<boolean> };
 const TENTATIVAS_FECHAR_MENU = 5;
 const ESPERA_FECHAR_MENU_MS = 150;
 
-/** The root: start-up, the first page, the root navigation and the side menu. */
+/**
+ * The root: start-up, the first page, the root navigation and the side menu. The menu's content and the other-tab
+ * notice are loaded only when they are shown, so that the first page needs nothing but its own code.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [
-    AvisoOutraAbaComponent,
-    IonApp,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonRouterOutlet,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [AvisoOutraAbaComponent, ConteudoMenuComponent, IonApp, IonMenu, IonRouterOutlet],
+  providers: [{ provide: MENU_DO_APP, useExisting: forwardRef(() => MyApp) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyApp {
+export class MyApp implements MenuDoApp {
   private readonly plataforma = inject(PLATFORM_INFO_PORT);
   private readonly shell = inject(SHELL_PORT);
   private readonly database = inject(DatabaseProvider);
@@ -90,14 +82,18 @@ export class MyApp {
   private readonly tabsNavegacao = inject(TabsNavegacaoService);
   private readonly abaUnica = inject(AbaUnicaService);
 
-  /** Resolves once the first page has been chosen. */
+  /** Resolves once the start-up sequence is over: the first page shown and the local storage prepared. */
   readonly iniciado: Promise<void>;
   readonly pages = signal<EntradaMenu[]>([]);
   readonly usuario = signal<UsuarioAutenticadoDTO>(USUARIO_VAZIO);
+  /** The menu's content loads once the first page is shown. */
+  readonly primeiraPaginaAberta = signal(false);
+  readonly outraAba = computed(() => ['outraAba', 'assumindo', 'assumida'].includes(this.abaUnica.estado()));
 
   constructor() {
-    addIcons({ personCircleOutline, locationOutline, informationCircleOutline, logOutOutline });
-    void inject(Funcoes).usarIdioma('pt-br');
+    void inject(Funcoes)
+      .usarIdioma('pt-br')
+      .then(() => marcarEtapa('catalogo'));
     this.iniciado = this.initializeApp();
     this.configurarMenu();
   }
@@ -108,15 +104,27 @@ export class MyApp {
     await this.shell.hideSplash();
     // Only the tab that runs the app opens the database; another one waits here behind its notice.
     await this.abaUnica.garantir();
+    marcarEtapa('plataforma-pronta');
+    // The first page is chosen from the key-value store alone and shown at once; the database is prepared beside
+    // it, and whatever works on the database waits for that (DatabaseProvider.bancoPronto).
+    try {
+      await this.openHomePage(true);
+      marcarEtapa('primeira-pagina');
+    } catch (erro) {
+      console.error('Não foi possível abrir a primeira página.', erro);
+    }
+    this.primeiraPaginaAberta.set(true);
+    marcarInicioConcluido();
+    // SQLite's worker and its wasm start once the first page has been drawn, so that they do not delay it.
+    await depoisDoQuadro();
     if (await this.prepararArmazenamento()) {
       try {
         await this.fotoUtil.criarDiretorioImagens();
       } catch {
         // Already there on every start after the first; the punches find it either way.
       }
+      marcarEtapa('pasta-imagens');
     }
-    await this.openHomePage(true);
-    marcarInicioConcluido();
   }
 
   async openHomePage(splash: boolean): Promise<void> {
@@ -186,17 +194,9 @@ export class MyApp {
 
   /** Creates and upgrades the database; false when either failed. */
   private async prepararArmazenamento(): Promise<boolean> {
-    try {
-      await this.database.createDatabase();
-    } catch {
-      await this.toast.showToast('bottom', 'Não foi possível criar banco dados');
-      return false;
-    }
-    try {
-      await this.database.updateTabela();
-      return true;
-    } catch {
-      return false;
-    }
+    const preparo = await this.database.preparar();
+    marcarEtapa('banco-preparado');
+    if (preparo === 'semBanco') await this.toast.showToast('bottom', 'Não foi possível criar banco dados');
+    return preparo === 'pronto';
   }
 }

@@ -11,18 +11,17 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 // Entry points of their own: the '@ionic/angular' index would pull every page's components into start-up.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { provideInterceptors } from '../interceptors/provide-interceptors';
 import { providePlatform } from '../platform/platform-bindings';
 import { routes } from './app.routes';
+import { provideIonic } from './provide-ionic';
 import { manterRaizAcessivel } from '../util/overlay/raiz-acessivel';
-import { momentoRegistro, seguirPrimeiroLogin } from './primeiro-login';
+import { registrarServiceWorker, seguirPrimeiroLogin } from './primeiro-login';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -30,8 +29,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ backButtonText: '', swipeBackEnabled: false }),
-    // The shell chooses the first page itself once the database is ready.
+    provideIonic({ backButtonText: '', swipeBackEnabled: false }),
+    // The shell chooses the first page itself, from the stored settings.
     provideRouter(routes, withDisabledInitialNavigation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt-BR' },
@@ -45,9 +44,8 @@ export const appConfig: ApplicationConfig = {
     // Every overlay of the app, however it was opened, gives the root back to screen readers once it is gone.
     provideAppInitializer(() => void manterRaizAcessivel(inject(DOCUMENT))),
     // Angular's worker behind a filter that keeps the server requests away from it (src/app-worker.js).
-    provideServiceWorker('app-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: momentoRegistro,
+    provideAppInitializer(() => {
+      if (!isDevMode()) registrarServiceWorker('app-worker.js');
     }),
   ],
 };

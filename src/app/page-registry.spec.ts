@@ -1,3 +1,6 @@
+import type { Route } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+
 import { SEGMENTOS_PAGINAS } from '../models/nome-pagina';
 import { CARREGADORES_PAGINAS } from './page-registry';
 import { rotasDoRegistro } from './app.routes';
@@ -21,7 +24,13 @@ describe('page registry', () => {
     );
     for (const rota of rotas) {
       expect(rota.component).toBeUndefined();
-      expect(await rota.loadComponent?.()).toBeTruthy();
+      // A page that may open modals gets, from its own chunk, a route that provides their controller.
+      const filhas = (await rota.loadChildren?.()) as Route[] | undefined;
+      const propria = filhas?.[0] ?? rota;
+      expect(await propria.loadComponent?.()).toBeTruthy();
+      expect(propria.providers?.includes(ModalController) ?? false).toBe(filhas !== undefined);
     }
+    const semModais = rotas.filter((rota) => rota.loadChildren === undefined).map((rota) => rota.path);
+    expect(semModais).toEqual(['slide-apresentacao', 'splash']);
   });
 });

@@ -63,3 +63,9 @@ export const CARREGADORES_PAGINAS: Partial<Record<NomePagina, CarregarPagina>> =
       (m) => m.MaisOpcoesSelecionarDestinatarioPage,
     ),
 };
+
+/**
+ * The pages that neither open a modal nor are opened in one: the first run's slides and the splash, which can be
+ * the first page and so are shown without the modal code (app.routes.ts).
+ */
+export const PAGINAS_SEM_MODAIS: ReadonlySet<NomePagina> = new Set<NomePagina>(['SlideApresentacaoPage', 'SplashPage']);

@@ -39,6 +39,20 @@ export function momentoRegistro(): Observable<void> {
   );
 }
 
+/**
+ * Registers the app's worker (src/app-worker.js, Angular's behind a filter) when `momentoRegistro` says: only the
+ * registration itself, without Angular's service-worker module, of which the app uses nothing else.
+ */
+export function registrarServiceWorker(script: string): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const sw = navigator.serviceWorker;
+  // A worker that takes over the page starts caching the app at once rather than at the page's next request.
+  sw.addEventListener('controllerchange', () => sw.controller?.postMessage({ action: 'INITIALIZE' }));
+  momentoRegistro().subscribe(() => {
+    sw.register(script).catch((erro: unknown) => console.error('Não foi possível registrar o service worker.', erro));
+  });
+}
+
 function esperarOcioso(): Observable<void> {
   return new Observable<void>((assinante) => {
     const pronto = () => {

@@ -7,9 +7,7 @@ import { ABAS, primeiraAba } from './abas';
 
 const carregarAbaEmPreparo = () => import('./aba-em-preparo.page').then((m) => m.AbaEmPreparoPage);
 
-/** The tabbed home under /tabs: one child route per tab, and /tabs alone opens the first shown tab. */
-export const ROTA_TABS: Route = {
-  path: 'tabs',
+const ROTA_ABAS: Route = {
   loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
   children: [
     ...ABAS.map((aba) => ({
@@ -23,4 +21,13 @@ export const ROTA_TABS: Route = {
       redirectTo: () => primeiraAba(inject(StorageService).getLocalUser()?.permissoes).segmento,
     },
   ],
+};
+
+/**
+ * The tabbed home under /tabs: one child route per tab, and /tabs alone opens the first shown tab. Its screens
+ * open modals, whose controller the route provides.
+ */
+export const ROTA_TABS: Route = {
+  path: 'tabs',
+  loadChildren: () => import('../../app/rota-com-modais').then((m) => m.comModais(ROTA_ABAS)),
 };

@@ -36,7 +36,7 @@ export class SimulatedAppProbe {
   }
 
   async colunas(tabela: 'marcacao_offline' | 'usuario' | 'version_bd'): Promise<string[]> {
-    const db = await this.database.getDB();
+    const db = await this.database.bancoPronto();
     const { rows } = await db.executeSql('SELECT name FROM pragma_table_info(?) ORDER BY cid', [tabela]);
     return rows.map((row) => String(row['name']));
   }
@@ -46,7 +46,7 @@ export class SimulatedAppProbe {
     // Tests call this from page scripts, where the type does not hold: only these names reach the statement.
     if (tabela !== 'marcacao_offline' && tabela !== 'usuario')
       throw new Error(`Tabela desconhecida: ${String(tabela)}`);
-    const db = await this.database.getDB();
+    const db = await this.database.bancoPronto();
     return (await db.executeSql(`SELECT * FROM ${tabela} ORDER BY id`)).rows;
   }
 

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import type { SqliteDatabase, SqliteOpenOptions, SqlitePort } from './sqlite';
-import { tomarWorkerSqlite } from './worker-antecipado';
 import { SqliteWorkerClient } from './worker-client';
 import type { WorkerResponse } from './worker-protocol';
 
@@ -54,7 +53,7 @@ export class WebSqliteAdapter implements SqlitePort {
     if (typeof Worker === 'undefined') {
       throw new Error('Este navegador não oferece Web Workers, de que o banco de dados local precisa.');
     }
-    const worker = tomarWorkerSqlite();
+    const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
     const client = new SqliteWorkerClient((request) => worker.postMessage(request));
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => client.receive(event.data);
     worker.onerror = (event) => {

@@ -157,15 +157,30 @@ describe('ApontamentoOfflineProvider', () => {
   });
 
   it('completes with no value or an empty list when a statement fails', async () => {
-    // A database whose tables were never created: every statement fails in SQLite itself.
-    const { store } = montar(new MemorySqliteAdapter());
+    // A table of another shape, which the creation leaves alone: every statement fails in SQLite itself.
+    const sqlite = new MemorySqliteAdapter();
+    await (
+      await sqlite.openDatabase({ name: 'razorOdudiVoz.db', location: 'default' })
+    ).executeSql('CREATE TABLE marcacao_offline (outra TEXT)');
+    const { store } = montar(sqlite);
 
     expect(await store.insert(marcacao())).toBeUndefined();
     expect(await store.update(1, 1)).toBeUndefined();
     expect(await store.getAll(0, 1, 'MATRIZ')).toEqual([]);
     expect(saida.error).toHaveBeenCalledWith(
       'Não foi possível ler as marcações offline.',
-      expect.objectContaining({ message: expect.stringContaining('no such table: marcacao_offline') }),
+      expect.objectContaining({ message: expect.stringContaining('no such column: enviado') }),
     );
+  });
+
+  it('waits for the database to be created and upgraded before it stores a punch', async () => {
+    const { store, database } = montar(new MemorySqliteAdapter());
+    const preparo = database.preparar();
+
+    const resultado = await store.insert(marcacao());
+
+    expect(await preparo).toBe('pronto');
+    expect(resultado?.insertId).toBe(1);
+    expect(await store.getAll(0, marcacao().idUsuario, marcacao().unidade_negocio)).toHaveLength(1);
   });
 });

@@ -24,7 +24,7 @@ export class ApontamentoOfflineProvider {
   /** Stores the punch; the result's `insertId` is the new row's id, which also names its photo file. */
   async insert(apontamento: ApontamentoOffline): Promise<SqlResult | undefined> {
     try {
-      const db = await this.database.getDB();
+      const db = await this.database.bancoPronto();
       return await db.executeSql(INSERIR, [
         apontamento.idUsuario,
         apontamento.unidade_negocio.toUpperCase(),
@@ -45,7 +45,7 @@ export class ApontamentoOfflineProvider {
 
   async update(enviado: number, idMarcacao: number): Promise<SqlResult | undefined> {
     try {
-      const db = await this.database.getDB();
+      const db = await this.database.bancoPronto();
       return await db.executeSql(MARCAR_ENVIADO, [enviado, idMarcacao]);
     } catch (erro) {
       console.error('Não foi possível atualizar a marcação offline.', erro);
@@ -59,7 +59,7 @@ export class ApontamentoOfflineProvider {
    */
   async remover(idMarcacao: number): Promise<boolean> {
     try {
-      const db = await this.database.getDB();
+      const db = await this.database.bancoPronto();
       return (await db.executeSql(REMOVER, [idMarcacao])).rowsAffected === 1;
     } catch (erro) {
       console.error('Não foi possível desfazer a marcação offline.', erro);
@@ -70,7 +70,7 @@ export class ApontamentoOfflineProvider {
   /** The user's punches in that business unit (any case) with that `enviado`, in the order they were stored. */
   async getAll(enviado: number, idUsuario: number, unidadeNegocio: string): Promise<ApontamentoOfflineLinha[]> {
     try {
-      const db = await this.database.getDB();
+      const db = await this.database.bancoPronto();
       const resultado = await db.executeSql(LISTAR, [enviado, idUsuario, unidadeNegocio.toUpperCase()]);
       return resultado.rows.map(lerApontamentoOffline);
     } catch (erro) {

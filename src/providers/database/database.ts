@@ -3,10 +3,39 @@ import { Injectable, inject } from '@angular/core';
 import { SQLITE_PORT, type SqliteDatabase } from '../../platform/sqlite/sqlite';
 import { COLUNAS_NOVAS, CRIAR_INDICES, CRIAR_TABELAS, LOCAL_BANCO, NOME_BANCO, adicionarColuna } from './schema';
 
+/** How the start's preparation of the database ended: ready, not created, or created but not upgraded. */
+export type PreparoBanco = 'pronto' | 'semBanco' | 'semColunas';
+
 /** Opens the local database and creates and upgrades its tables. */
 @Injectable({ providedIn: 'root' })
 export class DatabaseProvider {
   private readonly sqlite = inject(SQLITE_PORT);
+  private preparo: Promise<PreparoBanco> | undefined;
+
+  /**
+   * Creates the database and adds the later columns, once: every caller shares the attempt under way or done. The
+   * start runs it beside the first page; a failed attempt is made again by the next caller.
+   */
+  preparar(): Promise<PreparoBanco> {
+    if (this.preparo === undefined) {
+      const tentativa = this.criarEAtualizar();
+      this.preparo = tentativa;
+      void tentativa.then((fim) => {
+        if (fim !== 'pronto' && this.preparo === tentativa) this.preparo = undefined;
+      });
+    }
+    return this.preparo;
+  }
+
+  /**
+   * The open database once it has every table and column, for the stores: what they write goes only into an
+   * upgraded database. Fails when it cannot be prepared.
+   */
+  async bancoPronto(): Promise<SqliteDatabase> {
+    const fim = await this.preparar();
+    if (fim !== 'pronto') throw new Error('O banco de dados local não pôde ser criado ou atualizado.');
+    return this.getDB();
+  }
 
   /** The open database; created when missing. It is never closed. */
   async getDB(): Promise<SqliteDatabase> {
@@ -45,6 +74,20 @@ export class DatabaseProvider {
       db.sqlBatch([adicionarColuna(coluna)]).catch(() => console.log(`A coluna ${coluna} já existe`)),
     );
     void Promise.all(adicoes).then(() => console.log('Tabelas atualizadas com sucesso.'));
+  }
+
+  private async criarEAtualizar(): Promise<PreparoBanco> {
+    try {
+      await this.createDatabase();
+    } catch {
+      return 'semBanco';
+    }
+    try {
+      await this.updateTabela();
+      return 'pronto';
+    } catch {
+      return 'semColunas';
+    }
   }
 
   // The index only speeds up reads, so a failure must not stop the start-up.

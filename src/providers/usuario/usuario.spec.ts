@@ -280,9 +280,22 @@ describe('UsuarioProvider', () => {
     expect(await linhas(db)).toHaveLength(2);
   });
 
+  /** A database whose table has other columns: the creation leaves it alone and every statement on it fails. */
+  function comTabelaDeOutraForma(tabela: string): SqlitePort {
+    const sqlite = new MemorySqliteAdapter();
+    const criada = sqlite
+      .openDatabase({ name: 'razorOdudiVoz.db', location: 'default' })
+      .then((db) => db.executeSql(`CREATE TABLE ${tabela} (outra TEXT)`));
+    return {
+      ...sqlite,
+      openDatabase: (opcoes) => criada.then(() => sqlite.openDatabase(opcoes)),
+      closeAll: () => sqlite.closeAll(),
+    };
+  }
+
   it.each([
     ['cannot be opened', () => new FailingSqliteAdapter()],
-    ['has no usuario table', () => new MemorySqliteAdapter()],
+    ['has a usuario table of another shape', () => comTabelaDeOutraForma('usuario')],
   ])('completes with no value (the check: unavailable), and logs, when the database %s', async (_caso, criar) => {
     const usuarios = Injector.create({
       providers: [{ provide: SQLITE_PORT, useValue: criar() }, DatabaseProvider, UsuarioProvider],

@@ -30,7 +30,7 @@ export class UsuarioProvider {
   async insert(usuario: UsuarioAutenticadoOffline): Promise<SqlResult | undefined> {
     try {
       const valores = await this.colunas(usuario);
-      const db = await this.database.getDB();
+      const db = await this.database.bancoPronto();
       return await db.executeSql(INSERIR, valores);
     } catch (erro) {
       console.error('Não foi possível gravar o usuário offline.', erro);
@@ -42,7 +42,7 @@ export class UsuarioProvider {
   async update(usuario: UsuarioAutenticadoOffline): Promise<SqlResult | undefined> {
     try {
       const valores = await this.colunas(usuario);
-      const db = await this.database.getDB();
+      const db = await this.database.bancoPronto();
       return await db.executeSql(ATUALIZAR, [...valores, usuario.idUsuario]);
     } catch (erro) {
       console.error('Não foi possível atualizar o usuário offline.', erro);
@@ -112,7 +112,7 @@ export class UsuarioProvider {
     if (ehVerificador(linha.senha)) return linha;
     try {
       const verificador = await criarVerificador(digest);
-      const db = await this.database.getDB();
+      const db = await this.database.bancoPronto();
       await db.executeSql(REGRAVAR_SENHA, [verificador, linha.id ?? null]);
       return { ...linha, senha: verificador };
     } catch (erro) {
@@ -122,7 +122,7 @@ export class UsuarioProvider {
   }
 
   private async linhas(login: string, unidadeNegocio: string): Promise<UsuarioAutenticadoOffline[]> {
-    const db = await this.database.getDB();
+    const db = await this.database.bancoPronto();
     const { rows } = await db.executeSql(LISTAR, [login, unidadeNegocio.toUpperCase()]);
     return rows.map(lerUsuarioOffline);
   }

@@ -1,0 +1,127 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './support/test';
+import { presetStorage, resetStandIns, waitUntilAppIsCached } from './support/app';
+import { abrirLogin, abrirMenu, alerta, botoesAbas, entrar, fecharAlerta } from './support/sign-in';
+import { conexao, linhasOffline } from './punch-steps';
+
+interface ProbeInicio {
+  inserirApontamentoOffline(linha: Record<string, unknown>): Promise<number | undefined>;
+}
+
+const MARCACAO = {
+  idUsuario: 101,
+  unidade_negocio: 'matriz',
+  latitude: '-23.55052',
+  longitude: '-46.633309',
+  dt_hr_marcacao: '05/03/2026 8:07',
+  enviado: 0,
+  informacaoAdicional: null,
+  ipHostMarcacao: '192.168.0.15',
+  imei: 'simulated-0001',
+  tipoMarcacao: 'M',
+};
+
+/** Holds the SQLite worker's script until `soltar` is called: the database cannot open before that. */
+async function segurarBanco(page: Page): Promise<{ pedido: Promise<void>; soltar: () => void }> {
+  let pedido: () => void = () => undefined;
+  let soltar: () => void = () => undefined;
+  const pedida = new Promise<void>((resolve) => (pedido = resolve));
+  const solta = new Promise<void>((resolve) => (soltar = resolve));
+  await page.route(/\/worker-\w+\.js$/, async (route: Route) => {
+    pedido();
+    await solta;
+    await route.continue();
+  });
+  return { pedido: pedida, soltar };
+}
+
+const passos = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('mark').map((mark) => mark.name.replace('inicio:', '')));
+
+test.beforeEach(async () => resetStandIns());
+
+test.describe('the first page does not wait for the database', () => {
+  test('the slides show while the database is still being opened', async ({ page }) => {
+    const banco = await segurarBanco(page);
+    await page.goto('/');
+    await expect(page.locator('page-slide-apresentacao h2').first()).toHaveText('SOLICITAR REGISTRO');
+    await banco.pedido;
+    expect(await passos(page)).not.toContain('banco-preparado');
+    banco.soltar();
+    await expect.poll(() => passos(page)).toContain('pasta-imagens');
+  });
+
+  test('a punch stored in the first second waits for the database and is stored once, upgraded', async ({ page }) => {
+    await presetStorage(page, { slideApresentacaoVisualizado: '"true"', simulatedDevice: '{}' });
+    const banco = await segurarBanco(page);
+    await page.goto('/');
+    await page.waitForFunction(() => 'simulatedApp' in window);
+    const guardada = page.evaluate(
+      (linha) => (window as unknown as { simulatedApp: ProbeInicio }).simulatedApp.inserirApontamentoOffline(linha),
+      MARCACAO,
+    );
+    await banco.pedido;
+    const antes = await page.evaluate(() => performance.now());
+    expect(antes).toBeLessThan(1000);
+    expect(await passos(page)).not.toContain('banco-preparado');
+    banco.soltar();
+
+    expect(await guardada).toBe(1);
+    const linhas = await linhasOffline(page);
+    expect(linhas).toHaveLength(1);
+    expect(linhas[0]).toMatchObject({
+      dt_hr_marcacao: '05/03/2026 8:07',
+      unidade_negocio: 'MATRIZ',
+      imei: 'simulated-0001',
+    });
+    expect(linhas[0]).toHaveProperty('tipoMarcacao', 'M');
+  });
+
+  test('a database that cannot be opened is reported, and the first page opens all the same', async ({ page }) => {
+    await page.route(/\/worker-\w+\.js$/, (route) => route.abort('failed'));
+    await page.goto('/');
+    await expect(page.locator('page-slide-apresentacao h2').first()).toHaveText('SOLICITAR REGISTRO');
+    await expect(page.locator('ion-toast')).toContainText('Não foi possível criar banco dados');
+    expect(await passos(page)).not.toContain('pasta-imagens');
+  });
+});
+
+test('the installed web app, signed in, starts with no network on the home with its stored-punch count', async ({
+  page,
+  context,
+}) => {
+  await abrirLogin(page);
+  await entrar(page, 'ana');
+  await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
+  await waitUntilAppIsCached(page);
+  await page.evaluate(
+    (linha) => (window as unknown as { simulatedApp: ProbeInicio }).simulatedApp.inserirApontamentoOffline(linha),
+    MARCACAO,
+  );
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
+  await expect(botoesAbas(page)).toHaveText(['Meu Espelho', 'Registro Off.', 'Mensagem']);
+  await expect(page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge')).toHaveText('1');
+  await context.setOffline(false);
+});
+
+test('in the page that installed the app, offline, the toast and the alert still open', async ({ page, context }) => {
+  await abrirLogin(page);
+  await entrar(page, 'ana');
+  await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
+  await waitUntilAppIsCached(page);
+
+  await context.setOffline(true);
+  await conexao(page, 'none');
+  await abrirMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Sobre' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Sem conexão com a internet' }).first()).toBeVisible();
+  await expect(page.locator('page-sobre')).toBeVisible();
+  await page.locator('page-sobre ion-item', { hasText: 'Versão' }).click();
+  await expect(alerta(page)).toHaveText('Versão 1.7.14 do aplicativo.');
+  await fecharAlerta(page);
+  await context.setOffline(false);
+});
