@@ -160,9 +160,10 @@ describe('access rules', { timeout: 60_000 }, () => {
     assert.equal(record['ultimaMensagem'], 'Ainda aí?');
     assert.equal(record['qtdeMsgNaoLida'], 1, "Bruno's later message counts once after Ana's delete");
     const brunos = Object.values(chat.stack.valueAt(copia(bruno, ana)) as object) as { mensagem: string }[];
+    // The keys of both parties' sends were all made before the first write: only their number is checked.
     assert.deepEqual(
-      brunos.map((message) => message.mensagem),
-      ['Oi, Bruno!\n', 'Oi 😃', 'Ainda aí?'],
+      brunos.map((message) => message.mensagem).sort(),
+      ['Ainda aí?', 'Oi 😃', 'Oi, Bruno!\n'],
       'each message once, retries included',
     );
     anasMessage = Object.keys(chat.stack.valueAt(copia(ana, bruno)) as object)[0] ?? '';
