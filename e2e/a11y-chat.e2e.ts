@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { resetStandIns, seedChatData } from './support/app';
+import { refuseChatWrites, resetStandIns, seedChatData } from './support/app';
 import { verificarAcessibilidade } from './support/axe';
 import {
   bolhas,
   conversas,
   entrarNoChat,
+  enviar,
   segmento,
   semearColega,
   semearConversa,
@@ -120,6 +121,18 @@ test('the chat home in each segment, a conversation, its emoji picker and its de
     await verificarSobreposicao(page, 'dados pessoais');
     await modal.getByRole('button', { name: 'Voltar' }).click();
     await expect(modal).toHaveCount(0);
+  });
+
+  await test.step('a conversation with a sent, a refused and a pending message', async () => {
+    await refuseChatWrites(`mensagens/MATRIZ/${MAX.key}/${uid}`);
+    await enviar(page, 'Não vai desta vez');
+    await expect(page.getByRole('button', { name: 'Enviar novamente' })).toBeVisible();
+    await page.context().setOffline(true);
+    await enviar(page, 'Sem conexão');
+    await expect(page.getByRole('img', { name: 'Aguardando envio' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Enviada' })).toHaveCount(1);
+    await verificarTela(page, 'conversa com mensagens não enviada e aguardando envio');
+    await page.context().setOffline(false);
   });
 });
 

@@ -55,6 +55,14 @@ export async function seedChatData(path: string, value: unknown): Promise<void> 
   if (!answer.ok) throw new Error(`chat seed failed: ${answer.status}`);
 }
 
+/** The chat cloud refuses the next `times` writes at or below the path, as its access rules refuse one. */
+export async function refuseChatWrites(path: string, times = 1): Promise<void> {
+  const answer = await fetch(`${CHAT_DEV_URL}/refuse?path=${encodeURIComponent(path)}&times=${times}`, {
+    method: 'POST',
+  });
+  if (!answer.ok) throw new Error(`chat refusal failed: ${answer.status}`);
+}
+
 /** Waits until the service worker controls the page and has cached every file of the build's manifest. */
 export async function waitUntilAppIsCached(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });

@@ -7,4 +7,6 @@ export const STORAGE_KEYS = {
   configuracaoDoSistema: 'configuracaoDoSistema',
   numeroTelefoneInformado: 'numeroTelefoneInformado',
   device: 'device',
+  /** Chat messages sent from this phone that the chat cloud has not confirmed yet. */
+  mensagensPendentes: 'mensagensPendentesChat',
 } as const;

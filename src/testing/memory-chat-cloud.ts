@@ -95,9 +95,13 @@ export class MemoryChatCloud implements ChatCloudPort {
 
   async addChild(path: string, record: unknown): Promise<string> {
     // Fixed-width counter: keys sort in creation order, as the service's push keys do.
-    const chave = `-K${String(this.proximaChave++).padStart(8, '0')}`;
+    const chave = this.newKey();
     this.gravar(path, [[[...segmentos(path), chave], record]]);
     return chave;
+  }
+
+  newKey(): string {
+    return `-K${String(this.proximaChave++).padStart(8, '0')}`;
   }
 
   async remove(path: string): Promise<void> {

@@ -34,6 +34,8 @@ export interface ChatCloudStack {
   valueAt(path: string): unknown;
   /** Replaces the node at a path past the access rules (server values allowed); null removes it. */
   setValue(path: string, value: unknown): void;
+  /** The next `times` client writes at or below the path are refused as the access rules refuse one. */
+  refuseWrites(path: string, times: number): void;
   /** Deletes every account and every node, and drops the database connections. */
   reset(): Promise<void>;
   stop(): Promise<void>;
@@ -57,13 +59,14 @@ export async function startChatCloudStack(options: ChatCloudOptions = {}): Promi
   };
   const valueAt = (path: string): unknown => database.valueAt(normalizePath(path));
   const setValue = (path: string, value: unknown): void => database.setValue(normalizePath(path), value);
+  const refuseWrites = (path: string, times: number): void => database.refuseWrites(normalizePath(path), times);
   try {
     database = await ChatDatabaseServer.listen({
       host,
       port: options.databasePort ?? DEFAULT_DATABASE_PORT,
       rules: options.rules ?? RULES,
       verifyToken: (token) => verifyIdToken(token, auth.url, CHAT_PROJECT_ID),
-      onRequest: devApi({ reset, valueAt, setValue }),
+      onRequest: devApi({ reset, valueAt, setValue, refuseWrites }),
     });
   } catch (error) {
     await auth.stop();
@@ -83,6 +86,7 @@ export async function startChatCloudStack(options: ChatCloudOptions = {}): Promi
     },
     valueAt,
     setValue,
+    refuseWrites,
     reset,
     async stop() {
       await database.stop();

@@ -4,6 +4,7 @@ export interface DevActions {
   reset(): Promise<void>;
   valueAt(path: string): unknown;
   setValue(path: string, value: unknown): void;
+  refuseWrites(path: string, times: number): void;
 }
 
 function sendJson(response: ServerResponse, status: number, body: unknown): void {
@@ -31,6 +32,12 @@ async function answer(actions: DevActions, request: IncomingMessage, response: S
     case 'PUT /__dev/data':
       actions.setValue(path, await readJson(request));
       return sendJson(response, 200, { ok: true });
+    case 'POST /__dev/refuse': {
+      const times = Number(url.searchParams.get('times') ?? '1');
+      if (!Number.isInteger(times) || times < 0) return sendJson(response, 400, { error: 'times: a whole number' });
+      actions.refuseWrites(path, times);
+      return sendJson(response, 200, { ok: true });
+    }
     case 'POST /__dev/reset':
       await actions.reset();
       return sendJson(response, 200, { ok: true });
@@ -42,7 +49,9 @@ async function answer(actions: DevActions, request: IncomingMessage, response: S
 /**
  * Development calls on the database port: `GET /__dev/health`; `GET /__dev/data?path=a/b` (the
  * stored value); `PUT /__dev/data?path=a/b` with a JSON body (stored past the access rules);
- * `POST /__dev/reset` (every account and every node deleted).
+ * `POST /__dev/refuse?path=a/b&times=N` (the next N client writes at or below the path are refused as the
+ * access rules refuse one; N 0 ends it; 1 when not given); `POST /__dev/reset` (every account, every node and
+ * every refusal deleted).
  */
 export function devApi(actions: DevActions) {
   return (request: IncomingMessage, response: ServerResponse): void => {

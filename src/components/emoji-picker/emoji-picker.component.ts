@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, model, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, model, signal, viewChild } from '@angular/core';
 
 import { EmojiProvider } from '../../providers/emoji/emoji';
 
@@ -13,6 +13,8 @@ import { EmojiProvider } from '../../providers/emoji/emoji';
 export class EmojiPickerComponent {
   /** The text being typed, shared with the text area. */
   readonly texto = model('');
+  /** The longest text the picker makes (in UTF-16 code units, as the text area's own limit): past it, a tap adds nothing. */
+  readonly limite = input(Infinity);
   readonly paginas = inject(EmojiProvider).getEmojis();
   readonly paginaAtual = signal(0);
   private readonly trilho = viewChild.required<ElementRef<HTMLElement>>('trilho');
@@ -23,7 +25,8 @@ export class EmojiPickerComponent {
   }
 
   escolher(emoji: string): void {
-    this.texto.set(this.texto() + emoji);
+    const texto = this.texto() + emoji;
+    if (texto.length <= this.limite()) this.texto.set(texto);
   }
 
   aoRolar(): void {

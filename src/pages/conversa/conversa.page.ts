@@ -34,10 +34,13 @@ import { MensagensBoxComponent } from '../../components/mensagens-box/mensagens-
 import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
 import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import { ConversaFirebaseService } from '../../services/chat/conversa-firebase.service';
+import { EnvioMensagensService, LIMITE_MENSAGEM } from '../../services/chat/envio-mensagens.service';
 import { MensagemFirebaseService } from '../../services/chat/mensagem-firebase.service';
 import { UsuarioFirebaseService } from '../../services/chat/usuario-firebase.service';
+import { StorageService } from '../../services/storage/storage.service';
 import { InfoUsuarioPage } from '../info-usuario/info-usuario.page';
 import { inicioAnterior, inicioDaJanela } from './janela-mensagens';
+import { mensagensComEstado } from './mensagens-com-estado';
 
 /** The end of the list is scrolled to this long after a change of the screen's size. */
 export const ATRASO_ROLAGEM_MS = 400;
@@ -69,6 +72,7 @@ const PRIORIDADE_VOLTAR = 10;
 export class ConversaPage {
   private readonly conversas = inject(ConversaFirebaseService);
   private readonly mensagens = inject(MensagemFirebaseService);
+  private readonly envio = inject(EnvioMensagensService);
   private readonly usuarioFirebase = inject(UsuarioFirebaseService);
   private readonly modalController = inject(ModalController);
   private readonly platform = inject(Platform);
@@ -85,9 +89,18 @@ export class ConversaPage {
   readonly uidRemetente = this.usuarioFirebase.usuarioLogado()?.uid ?? this.usuarioFirebase.uid();
   readonly novaMensagem = signal('');
   readonly showEmojiPicker = signal(false);
+  /** The text area takes no more than the chat cloud accepts, a line break from Enter included. */
+  readonly limiteMensagem = LIMITE_MENSAGEM;
+  private readonly unidade = inject(StorageService).getUnidadeNegocio();
   private readonly todas = signal<MensagemFirebaseItem[]>([]);
   private readonly inicio = signal<number | undefined>(undefined);
-  readonly visiveis = computed(() => this.todas().slice(this.inicio() ?? 0));
+  readonly visiveis = computed(() =>
+    mensagensComEstado(this.todas(), this.envio.pendentes(), {
+      unidade: this.unidade,
+      uidRemetente: this.uidRemetente,
+      uidDestinatario: this.destinatario?.uid,
+    }).slice(this.inicio() ?? 0),
+  );
   readonly haAnteriores = computed(() => (this.inicio() ?? 0) > 0);
 
   constructor() {
@@ -110,16 +123,12 @@ export class ConversaPage {
     this.pararVoltar?.unsubscribe();
   }
 
-  async enviarMensagem(novaMensagem: string): Promise<void> {
+  /** A blank text is not sent; any other is kept on the phone and sent exactly as typed. */
+  enviarMensagem(novaMensagem: string): void {
     const uid = this.uidRemetente;
     const destinatario = this.destinatario?.uid;
-    if (novaMensagem === '' || uid === undefined || destinatario === undefined) return;
-    this.focus();
-    try {
-      await this.mensagens.enviar(uid, destinatario, novaMensagem);
-    } catch (erro) {
-      console.error(`A mensagem não foi enviada: ${String(erro)}`);
-    }
+    if (uid === undefined || destinatario === undefined) return;
+    if (this.envio.enviarMensagem(uid, destinatario, novaMensagem)) this.focus();
   }
 
   /** Enter (released) and the send button: the text as it stands, line break included, then an empty area. */
@@ -127,7 +136,12 @@ export class ConversaPage {
     const texto = this.novaMensagem();
     this.novaMensagem.set('');
     this.textarea().nativeElement.value = '';
-    void this.enviarMensagem(texto);
+    this.enviarMensagem(texto);
+  }
+
+  /** The bubble of a refused message offers this. */
+  reenviar(chave: string): void {
+    this.envio.reenviar(chave);
   }
 
   aoDigitar(evento: Event): void {

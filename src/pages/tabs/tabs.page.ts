@@ -10,6 +10,7 @@ import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autentica
 import { AutenticacaoFirebaseProvider } from '../../providers/autenticacao-firebase/autenticacao-firebase';
 import { LoginProvider } from '../../providers/login/login';
 import { ConversaFirebaseService } from '../../services/chat/conversa-firebase.service';
+import { EnvioMensagensService } from '../../services/chat/envio-mensagens.service';
 import { somarMsgNaoLidas } from '../../services/chat/somar-msg-nao-lidas';
 import { EventsService } from '../../services/events/events.service';
 import { StorageService } from '../../services/storage/storage.service';
@@ -53,6 +54,8 @@ export class TabsPage {
       this.destroyRef,
     );
     this.tabsNavegacao.registrar((index) => this.selecionar(index));
+    // Chat messages an earlier run left waiting go out once their sender's account is signed in.
+    inject(EnvioMensagensService).retomar();
     this.destroyRef.onDestroy(() => this.tabsNavegacao.encerrar());
 
     if (usuario !== undefined) void this.criarUsuarioFirebase(usuario);

@@ -59,6 +59,11 @@ export interface ChatCloudPort {
   merge(path: string, fields: Record<string, unknown>): Promise<void>;
   /** Stores the record under a new key that sorts in creation order; resolves with the key. */
   addChild(path: string, record: unknown): Promise<string>;
+  /**
+   * A new child key of the kind `addChild` makes, made on the phone at once, without the service: a record
+   * replaced under it can be written again under the same key (a retry) and stays one record.
+   */
+  newKey(): string;
   /** Deletes the node and everything below it. */
   remove(path: string): Promise<void>;
   /**

@@ -9,6 +9,7 @@ import {
   type ListOptions,
   type Unsubscribe,
 } from './chat-cloud';
+import { geradorDeChaves } from './chave-cronologica';
 import { loadFirebase, type FirebaseSdk } from './firebase-sdk';
 
 /** What the SDK writes for `serverTimestamp()`; a constant, so it is there before the SDK loads. */
@@ -44,6 +45,7 @@ function logRefusal(path: string, error: Error): void {
 /** The chat cloud port on the Firebase JS SDK (Authentication and Realtime Database). */
 export class FirebaseChatCloud implements ChatCloudPort {
   private loading: Promise<FirebaseSdk> | undefined;
+  private readonly gerarChave = geradorDeChaves();
 
   /** `ready` holds the SDK's loading back until it settles (the app opens the chat with its home). */
   constructor(
@@ -86,6 +88,10 @@ export class FirebaseChatCloud implements ChatCloudPort {
       const child = await databaseApi.push(databaseApi.ref(database, path), record);
       return child.key ?? '';
     });
+  }
+
+  newKey(): string {
+    return this.gerarChave();
   }
 
   remove(path: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { RegistroInvalido } from '../../models/registro-invalido';
 import { lerConversaFirebase } from './ler-conversa-firebase';
 import { lerMensagemFirebase } from './ler-mensagem-firebase';
+import { lerMensagemPendente } from './ler-mensagem-pendente';
 import { lerUsuarioFirebase } from './ler-usuario-firebase';
 
 type Caso = readonly [string, unknown, unknown];
@@ -109,6 +110,45 @@ describe('lerMensagemFirebase', () => {
       ['a sender that is a number', { ...MENSAGEM, uid: 7 }, 'uid'],
       ['a text that is an object', { ...MENSAGEM, mensagem: { html: '<b>oi</b>' } }, 'mensagem'],
       ['a time as text', { ...MENSAGEM, dataHora: '12:00' }, 'dataHora'],
+    ],
+  );
+});
+
+const PENDENTE = {
+  unidade: 'FILIAL CENTRO SUL',
+  uidRemetente: 'uid-ana',
+  uidDestinatario: 'uid-bia',
+  chaveRemetente: '-P9koCOP-joRRPX2dJyX',
+  chaveDestinatario: '-P9koCOP-joRRPX2dJyY',
+  mensagem: ' oi\n',
+  criadaEm: 1_766_700_000_000,
+  feitas: ['copiaDestinatario'],
+  recusada: false,
+};
+
+describe('lerMensagemPendente', () => {
+  tabela(
+    lerMensagemPendente,
+    [
+      ['a message as the phone keeps it, blanks and all', PENDENTE, PENDENTE],
+      [
+        'a write listed twice, once',
+        { ...PENDENTE, feitas: ['naoLida', 'naoLida'] },
+        { ...PENDENTE, feitas: ['naoLida'] },
+      ],
+    ],
+    [
+      ['a list', [PENDENTE], 'registro'],
+      ['no unit', { ...PENDENTE, unidade: '' }, 'unidade'],
+      ['no colleague', { ...PENDENTE, uidDestinatario: undefined }, 'uidDestinatario'],
+      ['a key that is a path', { ...PENDENTE, chaveRemetente: 'a/b' }, 'chaveRemetente'],
+      ['a key with a dot', { ...PENDENTE, chaveDestinatario: 'a.b' }, 'chaveDestinatario'],
+      ['a blank text, which would not be sent', { ...PENDENTE, mensagem: ' \n' }, 'mensagem'],
+      ['a text that is a number', { ...PENDENTE, mensagem: 7 }, 'mensagem'],
+      ['an unknown write', { ...PENDENTE, feitas: ['tudo'] }, 'feitas'],
+      ['no list of writes', { ...PENDENTE, feitas: undefined }, 'feitas'],
+      ['a refusal that is not a flag', { ...PENDENTE, recusada: 'sim' }, 'recusada'],
+      ['no time', { ...PENDENTE, criadaEm: undefined }, 'criadaEm'],
     ],
   );
 });

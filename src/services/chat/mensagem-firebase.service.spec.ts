@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
+import type { EtapaEnvio, MensagemPendenteDTO } from '../../models/firebase/mensagem-pendente.dto';
 import { MemoryChatCloud, prepararChatCloud } from '../../testing/memory-chat-cloud';
-import { StorageService } from '../storage/storage.service';
 import { ConversaFirebaseService } from './conversa-firebase.service';
 import { MensagemFirebaseService } from './mensagem-firebase.service';
 
@@ -32,15 +32,39 @@ describe('MensagemFirebaseService', () => {
     return Object.values((cloud.peek(path) ?? {}) as Record<string, unknown>);
   }
 
-  describe('send', () => {
-    it('writes the message into both copies and the last message into both records, one more unread for B only', async () => {
-      const [conversaAna, conversaBia] = [cloud.peek(DE_ANA), cloud.peek(DE_BIA)];
-      await mensagens.enviar('uid-1', 'uid-2', 'olá\n');
+  function pendente(mensagem: string, campos: Partial<MensagemPendenteDTO> = {}): MensagemPendenteDTO {
+    return {
+      unidade: 'LOJA NORTE',
+      uidRemetente: 'uid-1',
+      uidDestinatario: 'uid-2',
+      chaveRemetente: cloud.newKey(),
+      chaveDestinatario: cloud.newKey(),
+      mensagem,
+      criadaEm: 0,
+      feitas: [],
+      recusada: false,
+      ...campos,
+    };
+  }
 
-      const [daAna] = valores(COPIA_ANA) as MensagemFirebaseItem[];
-      expect(daAna).toEqual({ uid: 'uid-1', mensagem: 'olá\n', dataHora: expect.any(Number) });
-      expect(valores(COPIA_BIA)).toEqual([{ uid: 'uid-1', mensagem: 'olá\n', dataHora: expect.any(Number) }]);
-      expect(Object.keys(cloud.peek(COPIA_ANA) as object)).not.toEqual(Object.keys(cloud.peek(COPIA_BIA) as object));
+  /** Sends and gives the writes in the order they were confirmed. */
+  async function enviar(mensagem: MensagemPendenteDTO): Promise<EtapaEnvio[]> {
+    const feitas: EtapaEnvio[] = [];
+    await mensagens.enviarPendente(mensagem, (etapa) => feitas.push(etapa));
+    return feitas;
+  }
+
+  describe('send', () => {
+    it('writes the message into both copies under its keys and the last message into both records, one more unread for B only', async () => {
+      const [conversaAna, conversaBia] = [cloud.peek(DE_ANA), cloud.peek(DE_BIA)];
+      const mensagem = pendente('olá\n');
+      const feitas = await enviar(mensagem);
+
+      const escrita = { uid: 'uid-1', mensagem: 'olá\n', dataHora: expect.any(Number) };
+      expect(cloud.peek(COPIA_ANA)).toEqual({ [mensagem.chaveRemetente]: escrita });
+      expect(cloud.peek(COPIA_BIA)).toEqual({ [mensagem.chaveDestinatario]: escrita });
+      expect(feitas.slice(0, 2).sort()).toEqual(['copiaDestinatario', 'copiaRemetente']);
+      expect(feitas.slice(2).sort()).toEqual(['naoLida', 'ultimaMensagem']);
 
       const ultima = { ultimaMensagem: 'olá\n', timestamp: expect.any(Number) };
       expect(cloud.peek(DE_ANA)).toEqual({ ...(conversaAna as object), ...ultima, qtdeMsgNaoLida: 1 });
@@ -54,30 +78,43 @@ describe('MensagemFirebaseService', () => {
         resetado = true;
         void cloud.merge(DE_BIA, { qtdeMsgNaoLida: 0 });
       };
-      await mensagens.enviar('uid-1', 'uid-2', 'oi');
+      await enviar(pendente('oi'));
       expect(resetado).toBe(true);
       expect(cloud.peek(`${DE_BIA}/qtdeMsgNaoLida`)).toBe(1);
     });
 
     it('counts from zero when B’s record holds no count', async () => {
       await cloud.merge(DE_BIA, { qtdeMsgNaoLida: null });
-      await mensagens.enviar('uid-1', 'uid-2', 'oi');
+      await enviar(pendente('oi'));
       expect(cloud.peek(`${DE_BIA}/qtdeMsgNaoLida`)).toBe(1);
     });
 
     it('updates no record when the own copy refuses the message', async () => {
       const registros = cloud.peek('conversas');
       cloud.recusados.add(COPIA_ANA);
-      await expect(mensagens.enviar('uid-1', 'uid-2', 'oi')).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+      const feitas: EtapaEnvio[] = [];
+      await expect(mensagens.enviarPendente(pendente('oi'), (etapa) => feitas.push(etapa))).rejects.toMatchObject({
+        code: 'PERMISSION_DENIED',
+      });
       await cloud.settle();
       expect(cloud.peek('conversas')).toEqual(registros);
       expect(valores(COPIA_BIA)).toHaveLength(1);
+      expect(feitas).toEqual(['copiaDestinatario']);
     });
 
-    it('writes nothing without a stored unit', async () => {
+    it('makes again only the writes not confirmed, under the same keys: each copy keeps one message, B counts one', async () => {
+      const mensagem = pendente('de novo');
+      await enviar(mensagem);
+      const feitas = await enviar({ ...mensagem, feitas: ['copiaRemetente', 'ultimaMensagem', 'naoLida'] });
+      expect(feitas).toEqual(['copiaDestinatario']);
+      expect(valores(COPIA_ANA)).toHaveLength(1);
+      expect(valores(COPIA_BIA)).toHaveLength(1);
+      expect(cloud.peek(`${DE_BIA}/qtdeMsgNaoLida`)).toBe(3);
+    });
+
+    it('writes nothing for a message without its unit', async () => {
       const antes = cloud.peek('');
-      TestBed.inject(StorageService).setUnidadeNegocio(undefined);
-      await expect(mensagens.enviar('uid-1', 'uid-2', 'oi')).rejects.toBeInstanceOf(Error);
+      await expect(enviar(pendente('oi', { unidade: '' }))).rejects.toBeInstanceOf(Error);
       expect(cloud.peek('')).toEqual(antes);
     });
   });
@@ -98,14 +135,14 @@ describe('MensagemFirebaseService', () => {
     await cloud.settle();
     expect(listas.at(-1)?.map((item) => item.mensagem)).toEqual(['a1', 'a2', 'b', 'c']);
 
-    await mensagens.enviar('uid-2', 'uid-1', 'resposta');
+    await enviar(pendente('resposta', { uidRemetente: 'uid-2', uidDestinatario: 'uid-1' }));
     await cloud.settle();
     assinatura.unsubscribe();
     expect(listas.at(-1)?.map((item) => item.mensagem)).toEqual(['a1', 'a2', 'b', 'c', 'resposta']);
   });
 
   it('removes only the current user’s copy', async () => {
-    await mensagens.enviar('uid-1', 'uid-2', 'oi');
+    await enviar(pendente('oi'));
     await cloud.createAccount('ana', 'chat1234');
     await cloud.settle();
     await mensagens.apagarMessagens('uid-2');

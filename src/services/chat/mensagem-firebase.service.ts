@@ -3,6 +3,7 @@ import { Observable, map, of } from 'rxjs';
 
 import { CHAT_CLOUD_PORT } from '../../platform/chat-cloud/chat-cloud';
 import type { MensagemFireBaseDTO, MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
+import type { EtapaEnvio, MensagemPendenteDTO } from '../../models/firebase/mensagem-pendente.dto';
 import { snapshotToArray } from '../../models/firebase/snapshot-to-array';
 import { StorageService } from '../storage/storage.service';
 import { BaseFirebaseService } from './base-firebase.service';
@@ -49,29 +50,40 @@ export class MensagemFirebaseService {
   }
 
   /**
-   * Sends the text from A to B: into both copies, then, once A's copy has it, the last message into both records
-   * and one more unread message for B. B's count is raised atomically, so a reset by B in between is kept.
-   * Ends when every write has ended; fails with the first failure.
+   * Makes the writes of a send from A to B that the chat cloud has not confirmed yet, each under the message's own
+   * keys, so that one made again lands on the same record: A's copy and B's copy at once; once A's copy has it, the
+   * last message into both records and, apart, one more unread message for B (atomically, so a reset by B in
+   * between is kept). Reports each write as it is confirmed; ends when all are, fails with the first refusal.
+   * Without a connection the client holds the writes and sends them when it returns.
    */
-  async enviar(uidA: string, uidB: string, texto: string): Promise<void> {
-    const unidade = this.storage.getUnidadeNegocio();
+  async enviarPendente(pendente: MensagemPendenteDTO, feita: (etapa: EtapaEnvio) => void): Promise<void> {
+    const { unidade, uidRemetente: uidA, uidDestinatario: uidB } = pendente;
     const conversaA = caminhoChat('conversas', unidade, uidA, uidB);
     const conversaB = caminhoChat('conversas', unidade, uidB, uidA);
-    if (conversaA === undefined || conversaB === undefined) return semCaminho();
+    const copiaA = caminhoChat('mensagens', unidade, uidA, uidB, pendente.chaveRemetente);
+    const copiaB = caminhoChat('mensagens', unidade, uidB, uidA, pendente.chaveDestinatario);
+    if (!conversaA || !conversaB || !copiaA || !copiaB) return semCaminho();
     const hora = this.cloud.serverTime();
+    const texto = pendente.mensagem;
     const mensagem: MensagemFireBaseDTO<unknown> = { uid: uidA, mensagem: texto, dataHora: hora };
-    const copiaA = this.buscarMessagens(uidA, uidB).add(mensagem);
-    const copiaB = this.buscarMessagens(uidB, uidA).add(mensagem);
-    const registros = copiaA.then(() => {
-      const ultima = { ultimaMensagem: texto, timestamp: hora };
-      return Promise.all([
-        this.cloud.merge(conversaA, ultima),
-        this.cloud.merge(conversaB, ultima),
-        this.cloud.transaction(`${conversaB}/qtdeMsgNaoLida`, (atual) =>
-          typeof atual === 'number' && Number.isFinite(atual) ? atual + 1 : 1,
+    const etapa = (nome: EtapaEnvio, escrever: () => Promise<unknown>): Promise<void> =>
+      pendente.feitas.includes(nome) ? Promise.resolve() : escrever().then(() => feita(nome));
+
+    const propria = etapa('copiaRemetente', () => this.cloud.replace(copiaA, mensagem));
+    const doColega = etapa('copiaDestinatario', () => this.cloud.replace(copiaB, mensagem));
+    const registros = propria.then(() =>
+      Promise.all([
+        etapa('ultimaMensagem', () => {
+          const ultima = { ultimaMensagem: texto, timestamp: hora };
+          return Promise.all([this.cloud.merge(conversaA, ultima), this.cloud.merge(conversaB, ultima)]);
+        }),
+        etapa('naoLida', () =>
+          this.cloud.transaction(`${conversaB}/qtdeMsgNaoLida`, (atual) =>
+            typeof atual === 'number' && Number.isFinite(atual) ? atual + 1 : 1,
+          ),
         ),
-      ]);
-    });
-    await Promise.all([copiaA, copiaB, registros]);
+      ]),
+    );
+    await Promise.all([propria, doColega, registros]);
   }
 }

@@ -74,6 +74,11 @@ export class ChatDatabaseServer extends FirebaseServer {
     this.tree.overwrite(path, value);
   }
 
+  /** The next `times` client writes at or below the path are refused as the access rules refuse one. */
+  refuseWrites(path: string, times: number): void {
+    this.tree.refuseWrites(path, times);
+  }
+
   /**
    * Drops every connection, without their on-disconnect writes, and then every node. Clients
    * reconnect and sign in again.
@@ -86,6 +91,7 @@ export class ChatDatabaseServer extends FirebaseServer {
     for (const client of this.internals().wss.clients) {
       client.terminate();
     }
+    this.tree.clearRefusals();
     this.tree.overwrite('', null);
   }
 

@@ -2,7 +2,7 @@ import { nodeHash } from './node-hash.js';
 import type { RuleAuth, RulesEngine, WriteVerdict } from './rules-engine.js';
 import { resolveServerValues } from './server-values.js';
 import type { TreeStore } from './tree-store.js';
-import { joinPath } from './tree-path.js';
+import { isAtOrBelow, joinPath } from './tree-path.js';
 
 /** The status words the SDK expects in answers. */
 export type WriteStatus = 'ok' | 'permission_denied' | 'datastale';
@@ -13,8 +13,13 @@ export interface PreparedWrite {
   apply(): void;
 }
 
+const REFUSED: PreparedWrite = { allowed: false, apply: () => undefined };
+
 /** The data tree behind the access rules: every read and write of a client goes through here. */
 export class GuardedTree {
+  /** Paths whose next writes are refused whatever the rules say, with how many are left. */
+  private readonly refusals = new Map<string, number>();
+
   constructor(
     private readonly store: TreeStore,
     private readonly rules: RulesEngine,
@@ -49,7 +54,21 @@ export class GuardedTree {
     return this.run(this.prepareMerge(path, fields, auth));
   }
 
+  /**
+   * The next `times` writes at the path or below it are refused as the rules refuse one (development faults);
+   * 0 ends the refusals there.
+   */
+  refuseWrites(path: string, times: number): void {
+    if (times > 0) this.refusals.set(path, times);
+    else this.refusals.delete(path);
+  }
+
+  clearRefusals(): void {
+    this.refusals.clear();
+  }
+
   preparePut(path: string, data: unknown, auth: RuleAuth | null): PreparedWrite {
+    if (this.takeRefusal(path)) return REFUSED;
     const now = Date.now();
     const value = resolveServerValues(data, path, now, (at) => this.store.read(at));
     const verdict = this.rules.checkWrite(path, value, auth, now);
@@ -57,6 +76,7 @@ export class GuardedTree {
   }
 
   prepareMerge(path: string, fields: Record<string, unknown>, auth: RuleAuth | null): PreparedWrite {
+    if (this.takeRefusal(path)) return REFUSED;
     const now = Date.now();
     const current = (at: string): unknown => this.store.read(at);
     const values: Record<string, unknown> = {};
@@ -82,6 +102,16 @@ export class GuardedTree {
         write();
       },
     };
+  }
+
+  private takeRefusal(path: string): boolean {
+    for (const [refused, left] of this.refusals) {
+      if (isAtOrBelow(path, refused)) {
+        this.refuseWrites(refused, left - 1);
+        return true;
+      }
+    }
+    return false;
   }
 
   private run(write: PreparedWrite): WriteStatus {

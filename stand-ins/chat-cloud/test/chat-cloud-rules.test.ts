@@ -51,9 +51,17 @@ function send(from: Actor, to: Actor, texto: string): [string, () => Promise<unk
     dataHora: from.cloud.serverTime(),
   });
   const ultima = (): Record<string, unknown> => ({ ultimaMensagem: texto, timestamp: from.cloud.serverTime() });
+  // As the app does: keys chosen on the phone, so that a retry after a restart writes the same records.
+  const [own, theirs] = [from.cloud.newKey(), from.cloud.newKey()];
+  const copies = (): Promise<unknown> =>
+    Promise.all([
+      from.cloud.replace(`${copia(from, to)}/${own}`, mensagem()),
+      from.cloud.replace(`${copia(to, from)}/${theirs}`, mensagem()),
+    ]);
   return [
-    ['adds the message to its own copy', () => from.cloud.addChild(copia(from, to), mensagem())],
-    ["adds the message to the colleague's copy", () => from.cloud.addChild(copia(to, from), mensagem())],
+    ['adds the message to its own copy', () => from.cloud.replace(`${copia(from, to)}/${own}`, mensagem())],
+    ["adds the message to the colleague's copy", () => from.cloud.replace(`${copia(to, from)}/${theirs}`, mensagem())],
+    ['writes both copies again under the same keys, as a retry does', copies],
     ['sets the last message of its own record', () => from.cloud.merge(conversa(from, to), ultima())],
     ["sets the last message of the colleague's record", () => from.cloud.merge(conversa(to, from), ultima())],
     [
@@ -151,6 +159,13 @@ describe('access rules', { timeout: 60_000 }, () => {
     const record = chat.stack.valueAt(conversa(ana, bruno)) as Record<string, unknown>;
     assert.equal(record['ultimaMensagem'], 'Ainda aí?');
     assert.equal(record['qtdeMsgNaoLida'], 1, "Bruno's later message counts once after Ana's delete");
+    const brunos = Object.values(chat.stack.valueAt(copia(bruno, ana)) as object) as { mensagem: string }[];
+    // The keys of both parties' sends were all made before the first write: only their number is checked.
+    assert.deepEqual(
+      brunos.map((message) => message.mensagem).sort(),
+      ['Ainda aí?', 'Oi 😃', 'Oi, Bruno!\n'],
+      'each message once, retries included',
+    );
     anasMessage = Object.keys(chat.stack.valueAt(copia(ana, bruno)) as object)[0] ?? '';
     assert.ok(anasMessage, 'the later message is in her copy again');
   });
@@ -251,6 +266,10 @@ describe('access rules', { timeout: 60_000 }, () => {
       [
         "Bruno rewrites a message of Ana's copy",
         () => bruno.cloud.replace(`${anasCopy}/${anasMessage}`, message({ mensagem: 'editada' })),
+      ],
+      [
+        "Bruno rewrites his message in Ana's copy as hers",
+        () => bruno.cloud.replace(`${anasCopy}/${anasMessage}`, message({ uid: ana.uid, mensagem: 'Ainda aí?' })),
       ],
       ["Bruno deletes a message of Ana's copy", () => bruno.cloud.remove(`${anasCopy}/${anasMessage}`)],
       ["Bruno deletes Ana's copy", () => bruno.cloud.remove(anasCopy)],

@@ -20,6 +20,7 @@ import {
   query,
   ref,
   serverTimestamp,
+  set,
   update,
   type Database,
   type Query,
@@ -193,6 +194,23 @@ describe('ID token checks', { timeout: 60_000 }, () => {
 });
 
 describe('development API', { timeout: 60_000 }, () => {
+  test('the next writes at or below a path are refused as the rules refuse them, then pass again', async () => {
+    const dev = `http://${stack.databaseUrl.slice('ws://'.length)}/__dev`;
+    const refuse = (times: string): Promise<Response> =>
+      fetch(`${dev}/refuse?path=${encodeURIComponent('teste/recusa')}&times=${times}`, { method: 'POST' });
+    const { database } = await sdkClient();
+    assert.equal((await refuse('2')).status, 200);
+    await assert.doesNotReject(set(ref(database, 'teste/outro'), 1), 'elsewhere');
+    await assert.rejects(set(ref(database, 'teste/recusa/a'), 1), /permission_denied/i, 'below');
+    await assert.rejects(update(ref(database, 'teste/recusa'), { b: 1 }), /permission_denied/i, 'at');
+    await assert.doesNotReject(set(ref(database, 'teste/recusa/a'), 2), 'after two');
+    assert.equal((await refuse('5')).status, 200);
+    assert.equal((await refuse('0')).status, 200);
+    await assert.doesNotReject(set(ref(database, 'teste/recusa/a'), 3), 'ended');
+    assert.deepEqual(stack.valueAt('teste/recusa'), { a: 3 });
+    assert.equal((await refuse('-1')).status, 400);
+  });
+
   test('data can be seeded and read over HTTP; a reset drops every account and node', async () => {
     const dev = `http://${stack.databaseUrl.slice('ws://'.length)}/__dev`;
     const seeded = await fetch(`${dev}/data?path=${encodeURIComponent(`usuarios/${UNIT}/u1`)}`, {
