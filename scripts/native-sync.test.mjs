@@ -120,13 +120,13 @@ function gitMissing() {
   return spawnSync('git', ['rev-parse', '--git-dir'], { cwd: root }).status === 0 ? false : 'not a git checkout';
 }
 
-/** The source files of the adapters that PORT_BINDINGS binds on a phone. */
+/** The source files of the adapters that the phone binds (native-adapters.ts). */
 function nativeAdapterFiles() {
-  const bindings = read('src/platform/platform-bindings.ts');
-  const natives = [...bindings.matchAll(/native: (Native\w+Adapter)/g)].map((m) => m[1]);
+  const table = read('src/platform/native-adapters.ts');
+  const natives = [...table.matchAll(/nativo\(\w+, (Native\w+Adapter)\)/g)].map((m) => m[1]);
   return natives.map((name) => {
-    const from = new RegExp(`import \\{ ${name} \\} from '([^']+)'`).exec(bindings)?.[1];
-    assert.ok(from, `no import of ${name} in platform-bindings.ts`);
+    const from = new RegExp(`import \\{ ${name} \\} from '([^']+)'`).exec(table)?.[1];
+    assert.ok(from, `no import of ${name} in native-adapters.ts`);
     return join('src/platform', `${from}.ts`);
   });
 }

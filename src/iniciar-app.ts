@@ -1,6 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { appConfig } from './app/app.config';
+import { criarAppConfig } from './app/app.config';
 import { MyApp } from './app/app.component';
+import { adaptadoresNativos } from './platform/platform-bindings';
 
-bootstrapApplication(MyApp, appConfig).catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo.', erro));
+adaptadoresNativos()
+  .then((nativos) => bootstrapApplication(MyApp, criarAppConfig(nativos)))
+  .catch((erro: unknown) => console.error('Falha ao iniciar o aplicativo.', erro));

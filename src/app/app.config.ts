@@ -17,7 +17,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { provideInterceptors } from '../interceptors/provide-interceptors';
-import { providePlatform } from '../platform/platform-bindings';
+import { providePlatform, type NativeAdapters } from '../platform/platform-bindings';
 import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
 import { manterRaizAcessivel } from '../util/overlay/raiz-acessivel';
@@ -25,27 +25,30 @@ import { registrarServiceWorker, seguirPrimeiroLogin } from './primeiro-login';
 
 registerLocaleData(localePt, 'pt-BR');
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideZonelessChangeDetection(),
-    provideIonic({ backButtonText: '', swipeBackEnabled: false }),
-    // The shell chooses the first page itself, from the stored settings.
-    provideRouter(routes, withDisabledInitialNavigation()),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: LOCALE_ID, useValue: 'pt-BR' },
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
-    provideInterceptors(),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    }),
-    providePlatform(),
-    provideAppInitializer(seguirPrimeiroLogin),
-    // Every overlay of the app, however it was opened, gives the root back to screen readers once it is gone.
-    provideAppInitializer(() => void manterRaizAcessivel(inject(DOCUMENT))),
-    // Angular's worker behind a filter that keeps the server requests away from it (src/app-worker.js).
-    provideAppInitializer(() => {
-      if (!isDevMode()) registrarServiceWorker('app-worker.js');
-    }),
-  ],
-};
+/** The app's providers; `nativos` are the phone's adapters, given only in its web view. */
+export function criarAppConfig(nativos?: NativeAdapters): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      provideIonic({ backButtonText: '', swipeBackEnabled: false }),
+      // The shell chooses the first page itself, from the stored settings.
+      provideRouter(routes, withDisabledInitialNavigation()),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      { provide: LOCALE_ID, useValue: 'pt-BR' },
+      provideHttpClient(withFetch(), withInterceptorsFromDi()),
+      provideInterceptors(),
+      provideTranslateService({
+        loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      }),
+      providePlatform(nativos),
+      provideAppInitializer(seguirPrimeiroLogin),
+      // Every overlay of the app, however it was opened, gives the root back to screen readers once it is gone.
+      provideAppInitializer(() => void manterRaizAcessivel(inject(DOCUMENT))),
+      // Angular's worker behind a filter that keeps the server requests away from it (src/app-worker.js).
+      provideAppInitializer(() => {
+        if (!isDevMode()) registrarServiceWorker('app-worker.js');
+      }),
+    ],
+  };
+}

@@ -1,8 +1,6 @@
 import { Injectable } from '@angular/core';
 
 import type { CameraPort, PictureOptions, PictureResult } from './camera';
-import { capturePicture, toPictureResult } from './capacitor-picture';
-import { encodeJpeg } from './jpeg-encoder';
 
 let pwaElements: Promise<void> | null = null;
 
@@ -19,7 +17,12 @@ function loadPwaElements(): Promise<void> {
 @Injectable()
 export class WebCameraAdapter implements CameraPort {
   async takePicture(options: PictureOptions): Promise<PictureResult> {
-    await loadPwaElements();
+    // The camera's code loads with its first picture, not with the app.
+    const [{ capturePicture, toPictureResult }, { encodeJpeg }] = await Promise.all([
+      import('./capacitor-picture'),
+      import('./jpeg-encoder'),
+      loadPwaElements(),
+    ]);
     const picture = await capturePicture(options);
     if (picture === null) {
       return toPictureResult(null);
