@@ -7,15 +7,18 @@ import { devices, type BrowserContext, type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
 import { resetStandIns, waitUntilAppIsCached } from './support/app';
-import { abrirLogin, abrirMenu, armazenado, entrar, injetarFalha } from './support/sign-in';
+import { abrirLogin, abrirMenu, armazenado, entrar, injetarFalha, requisicoes } from './support/sign-in';
 import {
   FOTO_BASE64,
   abrirApontamento,
   abrirRegistroOff,
   conexao,
   fotoDaMarcacao,
+  gravarFoto,
+  guardarMarcacao,
   guardarMarcacoes,
   horarioDoServidor,
+  type LinhaOffline,
   linhasOffline,
   recebidas,
   registrar,
@@ -40,9 +43,15 @@ test.afterAll(() => {
 });
 
 /** Every punch made is received once by the server or still stored unsent on the phone; none is lost. */
-async function conferir(page: Page, caso: string, horarios: string[]): Promise<void> {
+async function conferir(
+  page: Page,
+  caso: string,
+  horarios: string[],
+  idUsuario = 101,
+  unidade = 'MATRIZ',
+): Promise<void> {
   const servidor = await recebidas();
-  const telefone = await linhasOffline(page);
+  const telefone = await linhasOffline(page, idUsuario, unidade);
   const linha: Linha = {
     caso,
     feitas: horarios.length,
@@ -83,13 +92,19 @@ for (const { caso, falha } of ONLINE) {
       expect(await recebidas()).toHaveLength(1);
       return;
     }
-    // Sending the stored punch later still counts it once, even when the stalled one arrived after all.
     await page.locator('page-apontamento-offline-realizado').getByRole('button', { name: 'Fechar' }).click();
     await abrirRegistroOff(page);
-    await page.locator('.enviar-todos').click();
-    await expect(page.getByTestId('enviados')).toHaveText('1 registro(s) enviado(s) com sucesso');
+    if ('stallMs' in falha) {
+      // The stalled request still got its reply: the server has the punch, so its stored copy is marked sent.
+      await expect.poll(() => linhasOffline(page), { timeout: 20_000 }).toEqual([]);
+      await expect(page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge')).toHaveCount(0);
+    } else {
+      await page.locator('.enviar-todos').click();
+      await expect(page.getByTestId('enviados')).toHaveText('1 registro(s) enviado(s) com sucesso');
+    }
     await conferir(page, `${caso}, then uploaded`, ['05/03/2026 8:07']);
     expect(await recebidas()).toHaveLength(1);
+    expect(await requisicoes('/marcacao/registrarPontoOfflineLista')).toHaveLength('stallMs' in falha ? 0 : 1);
   });
 }
 
@@ -336,4 +351,128 @@ test.describe('first-session offline punch', () => {
     await enviarTodos(page, [horario], true);
     await conferir(page, 'first-session offline punch, then uploaded', [horario]);
   });
+});
+
+/** A row of ana's as `guardarMarcacoes` stores it, at `horario`, with what `campos` change. */
+function linhaDeAna(horario: string, campos: Partial<LinhaOffline> = {}): Omit<LinhaOffline, 'id'> {
+  return {
+    idUsuario: 101,
+    unidade_negocio: 'MATRIZ',
+    latitude: '-23.55052',
+    longitude: '-46.633309',
+    dt_hr_marcacao: horario,
+    enviado: 0,
+    informacaoAdicional: null,
+    ipHostMarcacao: '192.168.0.15',
+    imei: 'simulated-0001',
+    tipoMarcacao: 'M',
+    ...campos,
+  };
+}
+
+const ANTIGA = { tipoMarcacao: null, ipHostMarcacao: null, imei: null };
+const LOTES_COM_UMA_LINHA_RUIM = [
+  {
+    caso: 'an old-version row among valid ones: completed and sent',
+    ruim: linhaDeAna('04/03/2026 6:30', ANTIGA),
+    motivo: undefined,
+    lotes: 1,
+  },
+  {
+    caso: 'an old-version row without a position among valid ones: kept with its reason',
+    ruim: linhaDeAna('04/03/2026 6:30', { ...ANTIGA, latitude: '' }),
+    motivo: 'Não enviado: Localização do registro inválida',
+    lotes: 1,
+  },
+  {
+    caso: 'a batch refused with 400 because of one row: the others sent',
+    ruim: linhaDeAna('04/03/2099 6:30'),
+    motivo: 'Não enviado: Parâmetro inválido: dataHoraMarcacao no futuro',
+    // The whole batch, its halves, then the bad row's half split again.
+    lotes: 5,
+  },
+];
+for (const { caso, ruim, motivo, lotes } of LOTES_COM_UMA_LINHA_RUIM) {
+  test(caso, async ({ page }) => {
+    await abrirApontamento(page);
+    await guardarMarcacoes(page, 2);
+    for (const linha of [ruim, linhaDeAna('04/03/2026 9:02')])
+      await gravarFoto(page, (await guardarMarcacao(page, linha))!, FOTO_BASE64);
+    const boas = ['04/03/2026 7:00', '04/03/2026 8:01', '04/03/2026 9:02'];
+    await abrirRegistroOff(page);
+    await page.locator('.enviar-todos').click();
+    const enviadas = motivo === undefined ? 4 : 3;
+    await expect(page.getByTestId('enviados')).toHaveText(`${enviadas} registro(s) enviado(s) com sucesso`);
+    const horarios = [...boas, ruim.dt_hr_marcacao];
+    await conferir(page, caso, horarios);
+    expect(await requisicoes('/marcacao/registrarPontoOfflineLista')).toHaveLength(lotes);
+    const servidor = await recebidas();
+    if (motivo === undefined) {
+      const antiga = servidor.find((r) => r.dtHrMarcacao === ruim.dt_hr_marcacao)!.corpo;
+      expect(antiga).toMatchObject({ tipoMarcacao: 'M', imei: 'simulated-0001' });
+      expect('ipHostMarcacao' in antiga).toBe(false);
+      expect(await linhasOffline(page)).toEqual([]);
+      return;
+    }
+    expect(servidor.map((r) => r.dtHrMarcacao).sort()).toEqual([...boas].sort());
+    await expect(page.getByTestId('nao-enviados')).toHaveText('1 registro(s) não enviado(s)');
+    const recusadas = page.getByRole('list', { name: 'Registros não enviados' });
+    await expect(recusadas.getByRole('listitem')).toHaveText([`${ruim.dt_hr_marcacao} ${motivo.slice(13)}`]);
+    await page.screenshot({ path: `.tmp/lote-recusado-${lotes}.png` });
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page.locator('.marcacao-offline')).toHaveText([`${ruim.dt_hr_marcacao} ${motivo}`]);
+    await page.screenshot({ path: `.tmp/registro-off-recusado-${lotes}.png` });
+    expect((await linhasOffline(page)).map((l) => l.dt_hr_marcacao)).toEqual([ruim.dt_hr_marcacao]);
+  });
+}
+
+test('five fast taps on the upload: one batch', async ({ page }) => {
+  await abrirApontamento(page);
+  await guardarMarcacoes(page, 2);
+  await abrirRegistroOff(page);
+  await page.locator('.enviar-todos').evaluate(async (botao: HTMLElement) => {
+    for (let vez = 0; vez < 5; vez++) {
+      botao.click();
+      await new Promise((pronto) => setTimeout(pronto, 5));
+    }
+  });
+  await expect(page.getByTestId('enviados')).toHaveText('2 registro(s) enviado(s) com sucesso');
+  await expect(page.locator('page-enviando-marcacao-offline')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.locator('page-enviando-marcacao-offline')).toHaveCount(0);
+  expect(await requisicoes('/marcacao/registrarPontoOfflineLista')).toHaveLength(1);
+  await conferir(page, 'five fast taps on the upload', ['04/03/2026 7:00', '04/03/2026 8:01']);
+});
+
+test('the note punch online on a loaded machine, twenty tries: every one sent online', async ({ page }) => {
+  // Twenty punches, each with its note, on a page slowed to a sixth.
+  test.setTimeout(300_000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const horarios: string[] = [];
+  for (let vez = 0; vez < 20; vez++) {
+    const minuto = String(10 + vez);
+    await horarioDoServidor(`05/03/2026 09:${minuto}:00`);
+    if (vez === 0) {
+      await abrirApontamento(page, 'helena');
+    } else {
+      await abrirMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: 'Solicitar Registro' }).click();
+      await expect(page.locator('page-apontamento')).toBeVisible();
+    }
+    horarios.push(`05/03/2026 9:${minuto}`);
+    // Tapped as soon as the button takes a tap: the screen's own position routine may still be running.
+    await page.locator('page-apontamento ion-button.registrar').click();
+    const nota = page.locator('page-info-adicional-apontamento');
+    await nota.locator('textarea').fill(`Portaria ${vez}`);
+    await nota.locator('ion-button.confirmar-nota').click();
+    const resultado = page.locator('page-apontamento-realizado-com-sucesso, page-apontamento-offline-realizado');
+    await expect(resultado).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('page-apontamento-realizado-com-sucesso')).toBeVisible();
+    await resultado.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page).toHaveURL(/\/tabs\//);
+  }
+  const online = (await recebidas()).filter((r) => r.origem === 'online').map((r) => r.dtHrMarcacao);
+  expect(online).toEqual(horarios);
+  await conferir(page, 'note punch online on a loaded machine (helena)', horarios, 201, 'FILIAL CENTRO SUL');
 });

@@ -170,6 +170,13 @@ export const CATALOG_KEYS = [
   'abaUnica.assumida.msg',
   'login.acessoNaoConcluido.msg',
   'login.bancoLocalIndisponivel.msg',
+  'apontamentoOffline.recusa.dataHora.msg',
+  'apontamentoOffline.recusa.localizacao.msg',
+  'apontamentoOffline.recusa.tipoMarcacao.msg',
+  'apontamentoOffline.recusa.imei.msg',
+  'apontamentoOffline.recusa.servidor.msg',
+  'apontamentoOffline.naoEnviado.msg',
+  'enviandoApontamento.recusados',
 ] as const;
 
 export type CatalogKey = (typeof CATALOG_KEYS)[number];

@@ -7,7 +7,7 @@ const textos: Record<string, string> = catalogo;
 describe('message catalog', () => {
   it("holds exactly the 161 named keys and the app's own, each a text", () => {
     expect(Object.keys(textos).sort()).toEqual([...CATALOG_KEYS].sort());
-    expect(CATALOG_KEYS).toHaveLength(161 + 8);
+    expect(CATALOG_KEYS).toHaveLength(161 + 15);
     expect(Object.values(textos).every((texto) => typeof texto === 'string')).toBe(true);
   });
 

@@ -11,10 +11,11 @@ import { NETWORK_INTERFACES_PORT } from '../../platform/network-interfaces/netwo
 import { PLATFORM_INFO_PORT } from '../../platform/platform-info/platform-info';
 import { POSITION_PORT } from '../../platform/position/position';
 import { ApontamentoOfflineProvider } from '../../providers/apontamento-offline/apontamento-offline';
+import { EnvioOnlinePendenteProvider } from '../../providers/apontamento-offline/envio-online-pendente';
 import { GeolocalizationProvider } from '../../providers/geolocalization/geolocalization';
 import { temCoordenadas } from '../../providers/geolocalization/posicao';
 import { coordenadaEmTexto, temCoordenada } from '../../services/domain/apontamento-coordenada';
-import { ApontamentoService } from '../../services/domain/apontamento.service';
+import { ApontamentoService, LIMITE_APONTAMENTO_MS } from '../../services/domain/apontamento.service';
 import { formatarDate } from '../../services/domain/data-horario-formato';
 import { lerApontamentoRealizado } from '../../services/domain/ler-apontamento-realizado';
 import { NavegacaoService } from '../../services/navegacao/navegacao.service';
@@ -56,6 +57,7 @@ export class ApontamentoFluxoService {
   private readonly storage = inject(StorageService);
   private readonly servico = inject(ApontamentoService);
   private readonly offline = inject(ApontamentoOfflineProvider);
+  private readonly pendentes = inject(EnvioOnlinePendenteProvider);
   private readonly foto = inject(FotoUtil);
   private readonly loading = inject(LoadingUtil);
   private readonly alert = inject(AlertUtil);
@@ -203,27 +205,31 @@ export class ApontamentoFluxoService {
     return decisao === 'online' ? this.realizarApontamento(horario) : this.realizarApontamentoOffline(horario);
   }
 
-  /** A failed send is stored with the same time, so the server counts it once should it have recorded it. */
+  /**
+   * A failed send is stored with the same time, so the server counts it once should it have recorded it. A send
+   * with no reply by LIMITE_APONTAMENTO_MS is stored too, but its request goes on: a late reply marks the stored
+   * punch sent (EnvioOnlinePendenteProvider).
+   */
   async realizarApontamento(horario: Date): Promise<FimApontamento> {
     const indicador = this.loading.presentLoadingDefault('apontamento.aguarde.msg', ATRASO_INDICADOR_MS);
     if (this.infoAdicional !== undefined) this.apontamentoDTO.informacaoAdicional = this.infoAdicional;
     const dataHoraMarcacao = this.apontamentoDTO.dataHoraMarcacao ?? '';
-    let resposta: unknown;
-    try {
-      resposta = await this.servico.apontamento(this.apontamentoDTO);
-    } catch (erro) {
-      console.error('O registro online falhou; ele será guardado no celular.', erro);
-      await indicador.dismiss();
-      return this.realizarApontamentoOffline(horario);
-    }
+    const envio = this.servico.apontamento(this.apontamentoDTO);
+    const resposta = await respostaAte(envio, LIMITE_APONTAMENTO_MS);
     await indicador.dismiss();
-    const apontamento = lerApontamentoRealizado(resposta, dataHoraMarcacao);
+    if (resposta.tipo !== 'resposta') {
+      if (resposta.tipo === 'falha')
+        console.error('O registro online falhou; ele será guardado no celular.', resposta.erro);
+      else console.error('O registro online não teve resposta a tempo; ele será guardado no celular.');
+      return this.realizarApontamentoOffline(horario, resposta.tipo === 'limite' ? envio : undefined);
+    }
+    const apontamento = lerApontamentoRealizado(resposta.corpo, dataHoraMarcacao);
     await this.navegacao.setRoot('ApontamentoRealizadoComSucessoPage', { apontamento });
     return 'online';
   }
 
   /** Stores the punch with its photo; the result screen shows only once both are on the phone. */
-  async realizarApontamentoOffline(horario: Date | null): Promise<FimApontamento> {
+  async realizarApontamentoOffline(horario: Date | null, envioPendente?: Promise<unknown>): Promise<FimApontamento> {
     this.etapa.set('guardando');
     const indicador = this.loading.presentLoadingDefault('apontamento.aguarde.msg', ATRASO_INDICADOR_MS);
     const posicao = await this.geolocalizacao.getUserPosition();
@@ -248,16 +254,17 @@ export class ApontamentoFluxoService {
     this.apontamentoOffline = registro;
     const gravado = await this.gravar(registro);
     await indicador.dismiss();
-    if (gravado !== true) {
+    if (typeof gravado === 'string') {
       void this.alert.showAlert('titulo.alert.branco', gravado, 'btn.voltar');
       return 'naoGravado';
     }
+    if (envioPendente !== undefined) this.pendentes.acompanhar(envioPendente, gravado.id);
     await this.navegacao.setRoot('ApontamentoOfflineRealizadoPage', { apontamento: registro.dt_hr_marcacao });
     return 'offline';
   }
 
   /** The row, then its photo file named by the row's number; a photo that cannot be written takes the row back. */
-  private async gravar(registro: ApontamentoOffline): Promise<true | string> {
+  private async gravar(registro: ApontamentoOffline): Promise<{ id: number } | string> {
     const resultado = await this.offline.insert(registro);
     if (resultado?.insertId === undefined) return 'apontamentoOffline.naoRealizado.msg';
     const foto = this.apontamentoDTO.foto;
@@ -265,6 +272,21 @@ export class ApontamentoFluxoService {
       await this.offline.remover(resultado.insertId);
       return 'apontamentoOffline.naoRealizadoFoto.msg';
     }
-    return true;
+    return { id: resultado.insertId };
   }
+}
+
+type RespostaAteLimite = { tipo: 'resposta'; corpo: unknown } | { tipo: 'falha'; erro: unknown } | { tipo: 'limite' };
+
+/** The request's outcome, or 'limite' when it has none after `ms`; the request itself is left running. */
+function respostaAte(envio: Promise<unknown>, ms: number): Promise<RespostaAteLimite> {
+  let espera: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<RespostaAteLimite>(
+    (resolve) => (espera = setTimeout(() => resolve({ tipo: 'limite' }), ms)),
+  );
+  const desfecho = envio.then(
+    (corpo): RespostaAteLimite => ({ tipo: 'resposta', corpo }),
+    (erro: unknown): RespostaAteLimite => ({ tipo: 'falha', erro }),
+  );
+  return Promise.race([desfecho, limite]).finally(() => clearTimeout(espera));
 }

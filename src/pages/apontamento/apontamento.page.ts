@@ -133,8 +133,9 @@ export class ApontamentoPage {
     return formatarDate(data);
   }
 
+  /** A punch already under way keeps its request: a fresh one would drop the device id and kind it was given. */
   private async entrarComConexao(): Promise<void> {
-    if (!(await this.conexao.temConexaoComInternet())) return;
+    if (!(await this.conexao.temConexaoComInternet()) || this.fluxo.etapa() !== 'parado') return;
     this.fluxo.apontamentoDTO = {};
     await this.atualizarTela();
   }

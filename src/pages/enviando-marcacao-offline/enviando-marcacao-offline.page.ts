@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, type OnInit, computed, inject } from '@angular/core';
 import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -6,16 +6,12 @@ import { cloudUploadOutline } from 'ionicons/icons';
 
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import type { ApontamentoOfflineLinha } from '../../models/apontamento/apontamento-offline';
-import { ApontamentoOfflineProvider } from '../../providers/apontamento-offline/apontamento-offline';
-import { QtdeMarcacaoOfflineService } from '../../providers/apontamento-offline/qtde-marcacao-offline';
-import { montarLoteOffline } from '../../services/domain/apontamento-lote';
-import { ApontamentoService } from '../../services/domain/apontamento.service';
-import { statusDaResposta } from '../../services/domain/ler-apontamento-realizado';
-import { AlertUtil } from '../../util/alert/alert';
-import { FotoUtil } from '../../util/foto/foto';
-import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-conexao';
+import { EnvioMarcacoesOfflineProvider } from '../../providers/apontamento-offline/envio-marcacoes-offline';
 
-/** Sends every stored punch in one request and shows the outcome: all sent, or none. */
+/**
+ * Sends the stored punches and shows the outcome: how many were sent, how many were not, and each punch left out
+ * with why. Opened again while an upload runs, it shows that upload.
+ */
 @Component({
   selector: 'page-enviando-marcacao-offline',
   templateUrl: './enviando-marcacao-offline.page.html',
@@ -25,22 +21,20 @@ import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-con
 })
 export class EnviandoMarcacaoOfflinePage implements OnInit {
   private readonly modal = inject(ModalController);
-  private readonly servico = inject(ApontamentoService);
-  private readonly offline = inject(ApontamentoOfflineProvider);
-  private readonly qtde = inject(QtdeMarcacaoOfflineService);
-  private readonly foto = inject(FotoUtil);
-  private readonly alert = inject(AlertUtil);
-  private readonly conexao = inject(VerificarConexaoUtil);
+  private readonly envio = inject(EnvioMarcacoesOfflineProvider);
 
   /** The list screen's unsent punches. */
   @Input() marcacoes: ApontamentoOfflineLinha[] = [];
 
-  readonly total = signal(0);
-  readonly enviados = signal(0);
-  readonly naoEnviado = signal(0);
-  readonly percentualEnviados = signal(0);
-  readonly exibirMsgRegistrosEnviados = signal(0);
-  readonly exibirMsgRegistrosNaoEnviados = signal(0);
+  readonly total = this.envio.total;
+  readonly enviados = this.envio.enviados;
+  readonly naoEnviado = this.envio.naoEnviado;
+  readonly recusadas = this.envio.recusadas;
+  readonly percentualEnviados = computed(() =>
+    percentual(this.enviados() + (this.envio.concluido() ? this.naoEnviado() : 0), this.total()),
+  );
+  readonly exibirMsgRegistrosEnviados = computed(() => (this.envio.concluido() ? 1 : 0));
+  readonly exibirMsgRegistrosNaoEnviados = computed(() => (this.envio.concluido() && this.naoEnviado() > 0 ? 1 : 0));
 
   constructor() {
     addIcons({ cloudUploadOutline });
@@ -50,59 +44,8 @@ export class EnviandoMarcacaoOfflinePage implements OnInit {
     void this.ionViewWillLoad();
   }
 
-  async ionViewWillLoad(): Promise<void> {
-    const marcacoesOffline = [...this.marcacoes];
-    this.total.set(marcacoesOffline.length);
-    this.enviados.set(0);
-    this.naoEnviado.set(0);
-    const lote = await montarLoteOffline(
-      marcacoesOffline,
-      (id) => this.foto.lerFoto(id),
-      () =>
-        void this.alert.showAlert(
-          'titulo.alert.branco',
-          'Não foi possível converter a imagem para Base64',
-          'btn.voltar',
-        ),
-    );
-    await this.enviandoApontamentoOff(marcacoesOffline, lote);
-  }
-
-  /** A punch is marked sent only after the server's "200" for the batch that carried it. */
-  async enviandoApontamentoOff(marcacoesOffline: readonly ApontamentoOfflineLinha[], lote: Blob): Promise<void> {
-    const quantidade = marcacoesOffline.length;
-    if (!(await this.conexao.temConexaoComInternet())) {
-      await this.verificarRegistrosEnviadoNaoEnviado(quantidade);
-      return;
-    }
-    let status: string;
-    try {
-      status = statusDaResposta(await this.servico.apontamentoOffline(lote));
-    } catch (erro) {
-      console.error('O envio das marcações offline falhou.', erro);
-      await this.verificarRegistrosEnviadoNaoEnviado(quantidade);
-      return;
-    }
-    if (status !== '200') {
-      console.error(`O servidor não aceitou as marcações offline (status "${status}").`);
-      await this.verificarRegistrosEnviadoNaoEnviado(quantidade);
-      return;
-    }
-    this.enviados.set(quantidade);
-    for (const marcacao of marcacoesOffline) await this.offline.update(1, marcacao.id);
-    this.percentualEnviados.set(percentual(this.enviados() + this.naoEnviado(), quantidade));
-    this.exibirMsgRegistrosEnviados.set(1);
-    await this.qtde.getTodasMarcacoesOffline();
-  }
-
-  async verificarRegistrosEnviadoNaoEnviado(quantidade: number): Promise<void> {
-    this.naoEnviado.set(quantidade);
-    this.percentualEnviados.set(percentual(this.enviados() + this.naoEnviado(), quantidade));
-    if (this.enviados() + this.naoEnviado() === quantidade) {
-      this.exibirMsgRegistrosEnviados.set(1);
-      this.exibirMsgRegistrosNaoEnviados.set(1);
-      await this.qtde.getTodasMarcacoesOffline();
-    }
+  ionViewWillLoad(): Promise<void> {
+    return this.envio.enviar([...this.marcacoes]);
   }
 
   closeModal(): Promise<boolean> {

@@ -50,6 +50,10 @@ export class MarcacoesOfflinePage implements OnInit {
   private readonly navegacao = inject(NavegacaoService);
 
   readonly marcacoesOffline = signal<ApontamentoOfflineLinha[]>([]);
+  /** Why the last upload left a punch out, by its row id. */
+  readonly recusas = signal<ReadonlyMap<number, string>>(new Map());
+  /** Set from the tap until the upload screen has closed: a second tap meanwhile does nothing. */
+  private enviando = false;
 
   constructor() {
     addIcons({ checkmarkDoneCircleOutline, cloudUploadOutline, informationCircleOutline, timeOutline });
@@ -67,21 +71,32 @@ export class MarcacoesOfflinePage implements OnInit {
     const indicador = this.loading.presentLoadingDefault('aguarde.msg');
     const usuario = this.storage.getLocalUser();
     const unidade = this.storage.getUnidadeNegocio() ?? usuario?.unidadeNegocio ?? '';
-    this.marcacoesOffline.set(usuario === undefined ? [] : await this.offline.getAll(0, usuario.idUsuario, unidade));
+    const [linhas, recusas] = await Promise.all([
+      usuario === undefined ? [] : this.offline.getAll(0, usuario.idUsuario, unidade),
+      this.offline.getRecusas(),
+    ]);
+    this.marcacoesOffline.set(linhas);
+    this.recusas.set(recusas);
     await indicador.dismiss();
   }
 
   async enviarMarcacaoes(): Promise<void> {
-    if (this.marcacoesOffline().length === 0) return;
-    const { EnviandoMarcacaoOfflinePage } = await import('../enviando-marcacao-offline/enviando-marcacao-offline.page');
-    const modal = await this.modal.create({
-      component: EnviandoMarcacaoOfflinePage,
-      componentProps: { marcacoes: this.marcacoesOffline() },
-      backdropDismiss: false,
-      cssClass: 'enviandoMarcacoes',
-    });
-    await modal.present();
-    await modal.onDidDismiss();
+    if (this.marcacoesOffline().length === 0 || this.enviando) return;
+    this.enviando = true;
+    try {
+      const { EnviandoMarcacaoOfflinePage } =
+        await import('../enviando-marcacao-offline/enviando-marcacao-offline.page');
+      const modal = await this.modal.create({
+        component: EnviandoMarcacaoOfflinePage,
+        componentProps: { marcacoes: this.marcacoesOffline() },
+        backdropDismiss: false,
+        cssClass: 'enviandoMarcacoes',
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      this.enviando = false;
+    }
     await this.getTodasMarcacoesOffline();
   }
 

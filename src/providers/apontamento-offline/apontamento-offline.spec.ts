@@ -167,6 +167,8 @@ describe('ApontamentoOfflineProvider', () => {
     expect(await store.insert(marcacao())).toBeUndefined();
     expect(await store.update(1, 1)).toBeUndefined();
     expect(await store.getAll(0, 1, 'MATRIZ')).toEqual([]);
+    expect(await store.getRecusas()).toEqual(new Map());
+    await expect(store.gravarRecusa(1, 'motivo')).resolves.toBeUndefined();
     expect(saida.error).toHaveBeenCalledWith(
       'Não foi possível ler as marcações offline.',
       expect.objectContaining({ message: expect.stringContaining('no such column: enviado') }),
@@ -182,5 +184,23 @@ describe('ApontamentoOfflineProvider', () => {
     expect(await preparo).toBe('pronto');
     expect(resultado?.insertId).toBe(1);
     expect(await store.getAll(0, marcacao().idUsuario, marcacao().unidade_negocio)).toHaveLength(1);
+  });
+
+  it('keeps why a punch was refused until it is accepted, beside the row, which stays unsent', async () => {
+    const store = await storePronto();
+    await store.insert(marcacao());
+    await store.insert(marcacao({ dt_hr_marcacao: '05/03/2026 9:00' }));
+    await store.gravarRecusa(1, 'apontamentoOffline.recusa.localizacao.msg');
+    await store.gravarRecusa(2, 'Parâmetro inválido: imei');
+    await store.gravarRecusa(2, 'Parâmetro inválido: dataHoraMarcacao');
+    expect(await store.getRecusas()).toEqual(
+      new Map([
+        [1, 'apontamentoOffline.recusa.localizacao.msg'],
+        [2, 'Parâmetro inválido: dataHoraMarcacao'],
+      ]),
+    );
+    await store.limparRecusa(1);
+    expect([...(await store.getRecusas()).keys()]).toEqual([2]);
+    expect((await store.getAll(0, 1, 'MATRIZ')).map((linha) => linha.id)).toEqual([1, 2]);
   });
 });

@@ -10,6 +10,10 @@ const INSERIR =
   'informacaoAdicional, ipHostMarcacao, imei, tipoMarcacao) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 const REMOVER = 'DELETE FROM marcacao_offline WHERE id = ? AND enviado = 0';
 const MARCAR_ENVIADO = 'UPDATE marcacao_offline SET enviado = ? WHERE id = ?';
+const GRAVAR_RECUSA =
+  'INSERT OR REPLACE INTO marcacao_offline_recusa (id_marcacao, motivo, dt_recusa) VALUES (?, ?, ?)';
+const LIMPAR_RECUSA = 'DELETE FROM marcacao_offline_recusa WHERE id_marcacao = ?';
+const LISTAR_RECUSAS = 'SELECT id_marcacao, motivo FROM marcacao_offline_recusa';
 const LISTAR =
   'SELECT * FROM marcacao_offline WHERE enviado = ? AND idUsuario = ? AND unidade_negocio = ? ORDER BY id ASC';
 
@@ -76,6 +80,38 @@ export class ApontamentoOfflineProvider {
     } catch (erro) {
       console.error('Não foi possível ler as marcações offline.', erro);
       return [];
+    }
+  }
+
+  /** Keeps why the last upload left the punch out (a catalog key or the server's own words). */
+  async gravarRecusa(idMarcacao: number, motivo: string): Promise<void> {
+    try {
+      const db = await this.database.getDB();
+      await db.executeSql(GRAVAR_RECUSA, [idMarcacao, motivo, new Date().toISOString()]);
+    } catch (erro) {
+      console.error('Não foi possível guardar o motivo da recusa da marcação offline.', erro);
+    }
+  }
+
+  /** The punch was accepted: its refusal, if it had one, is over. */
+  async limparRecusa(idMarcacao: number): Promise<void> {
+    try {
+      const db = await this.database.getDB();
+      await db.executeSql(LIMPAR_RECUSA, [idMarcacao]);
+    } catch (erro) {
+      console.error('Não foi possível apagar o motivo da recusa da marcação offline.', erro);
+    }
+  }
+
+  /** Why each refused punch was left out, by its row id; empty when none was (or on a failure). */
+  async getRecusas(): Promise<Map<number, string>> {
+    try {
+      const db = await this.database.getDB();
+      const { rows } = await db.executeSql(LISTAR_RECUSAS);
+      return new Map(rows.map((row) => [Number(row['id_marcacao']), String(row['motivo'] ?? '')]));
+    } catch (erro) {
+      console.error('Não foi possível ler os motivos das recusas das marcações offline.', erro);
+      return new Map();
     }
   }
 }

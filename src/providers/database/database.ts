@@ -1,7 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 
 import { SQLITE_PORT, type SqliteDatabase } from '../../platform/sqlite/sqlite';
-import { COLUNAS_NOVAS, CRIAR_INDICES, CRIAR_TABELAS, LOCAL_BANCO, NOME_BANCO, adicionarColuna } from './schema';
+import {
+  COLUNAS_NOVAS,
+  CRIAR_INDICES,
+  CRIAR_TABELAS,
+  CRIAR_TABELA_RECUSAS,
+  LOCAL_BANCO,
+  NOME_BANCO,
+  adicionarColuna,
+} from './schema';
 
 /** How the start's preparation of the database ended: ready, not created, or created but not upgraded. */
 export type PreparoBanco = 'pronto' | 'semBanco' | 'semColunas';
@@ -52,6 +60,7 @@ export class DatabaseProvider {
     const db = await this.getDB();
     await this.createTables(db);
     await this.createIndexes(db);
+    await this.createTabelaRecusas(db);
   }
 
   async createTables(db: SqliteDatabase): Promise<void> {
@@ -96,6 +105,15 @@ export class DatabaseProvider {
       await db.sqlBatch(CRIAR_INDICES);
     } catch (erro) {
       console.error('Não foi possível criar o índice das marcações offline.', erro);
+    }
+  }
+
+  // Without it an upload still sends what it can; only the reasons of refused punches go unkept.
+  private async createTabelaRecusas(db: SqliteDatabase): Promise<void> {
+    try {
+      await db.sqlBatch(CRIAR_TABELA_RECUSAS);
+    } catch (erro) {
+      console.error('Não foi possível criar a tabela das marcações recusadas.', erro);
     }
   }
 }

@@ -34,3 +34,15 @@ export const CRIAR_INDICES: readonly SqlStatement[] = [
     sql: `CREATE INDEX IF NOT EXISTS ${INDICE_MARCACOES} ON marcacao_offline (idUsuario, unidade_negocio, enviado, id)`,
   },
 ];
+
+/**
+ * Why an upload left a stored punch out: the phone's own check or the server's refusal, one line per punch of
+ * marcacao_offline (its `id`). The punch itself stays in marcacao_offline, unsent; its line goes once it is accepted.
+ */
+export const CRIAR_TABELA_RECUSAS: readonly SqlStatement[] = [
+  {
+    sql:
+      'CREATE TABLE IF NOT EXISTS marcacao_offline_recusa (id_marcacao integer primary key NOT NULL, ' +
+      'motivo TEXT NOT NULL, dt_recusa TEXT NOT NULL)',
+  },
+];

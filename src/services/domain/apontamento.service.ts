@@ -7,6 +7,11 @@ import type { ApontamentoOnlineDTO } from '../../models/apontamento/apontamento.
 
 /** An online punch that has no reply by then is stored on the phone instead (the server may still record it). */
 export const LIMITE_APONTAMENTO_MS = 10_000;
+/**
+ * How long the online request itself is kept open: a reply after the punch was stored still tells that the server
+ * has it, so the stored copy is not sent a second time.
+ */
+export const LIMITE_RESPOSTA_TARDIA_MS = 120_000;
 /** A batch carries every stored photo, so it may take long on a slow network. */
 export const LIMITE_LOTE_MS = 120_000;
 
@@ -16,10 +21,13 @@ export class ApontamentoService {
   private readonly http = inject(HttpClient);
   private readonly apiConfig = inject(APICONFIG);
 
-  /** The online punch; answers the reply body (`status`). */
+  /**
+   * The online punch; answers the reply body (`status`). It waits up to LIMITE_RESPOSTA_TARDIA_MS: the punch flow
+   * gives up on it sooner (LIMITE_APONTAMENTO_MS) but still listens for the reply.
+   */
   apontamento(apontamentoDTO: ApontamentoOnlineDTO): Promise<unknown> {
     const url = `${this.apiConfig.obterBaseUrl()}/marcacao/registrarPonto`;
-    return firstValueFrom(this.http.post<unknown>(url, apontamentoDTO).pipe(timeout(LIMITE_APONTAMENTO_MS)));
+    return firstValueFrom(this.http.post<unknown>(url, apontamentoDTO).pipe(timeout(LIMITE_RESPOSTA_TARDIA_MS)));
   }
 
   /**

@@ -2,7 +2,7 @@ import { ApiFailure } from '../failure.js';
 import { bodyObject, optionalText, requiredText, requiredWhole, type Body } from './body-fields.js';
 
 /** "DD/MM/YYYY H:mm" as the app sends it: the hour without a leading zero, no seconds. */
-const HORA_MARCACAO = /^(0[1-9]|[12]\d|3[01])\/(0[1-9]|1[0-2])\/\d{4} (1?\d|2[0-3]):[0-5]\d$/;
+const HORA_MARCACAO = /^(0[1-9]|[12]\d|3[01])\/(0[1-9]|1[0-2])\/(\d{4}) (1?\d|2[0-3]):([0-5]\d)$/;
 
 /** Decimal degrees as the app writes them: a JSON text of a finite number in range. */
 function coordinate(body: Body, name: string, limit: number): string {
@@ -14,10 +14,18 @@ function coordinate(body: Body, name: string, limit: number): string {
   return text;
 }
 
+/** A punch may be up to a day ahead of this machine's clock (another zone); later than that it cannot have happened. */
+const FOLGA_FUTURO_MS = 24 * 60 * 60 * 1000;
+
 function punchTime(body: Body): string {
   const text = requiredText(body, 'dataHoraMarcacao');
-  if (!HORA_MARCACAO.test(text)) {
+  const parts = HORA_MARCACAO.exec(text);
+  if (parts === null) {
     throw new ApiFailure(400, 'Parâmetro inválido: dataHoraMarcacao');
+  }
+  const [, day, month, year, hour, minute] = parts.map(Number) as [number, number, number, number, number, number];
+  if (new Date(year, month - 1, day, hour, minute).getTime() > Date.now() + FOLGA_FUTURO_MS) {
+    throw new ApiFailure(400, 'Parâmetro inválido: dataHoraMarcacao no futuro');
   }
   return text;
 }

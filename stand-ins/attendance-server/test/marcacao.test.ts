@@ -73,6 +73,7 @@ test('malformed punches and missing sessions are refused and store nothing', asy
     ['hour with a leading zero', { ...PONTO, dataHoraMarcacao: '05/03/2026 08:07' }, { Authorization: ana.token }, 400],
     ['seconds', { ...PONTO, dataHoraMarcacao: '05/03/2026 8:07:10' }, { Authorization: ana.token }, 400],
     ['unknown kind', { ...PONTO, tipoMarcacao: 'X' }, { Authorization: ana.token }, 400],
+    ['a time years ahead', { ...PONTO, dataHoraMarcacao: '05/03/2099 8:07' }, { Authorization: ana.token }, 400],
     ['an array', [PONTO], { Authorization: ana.token }, 400],
   ];
   for (const [nome, corpo, headers, status] of casos) {
