@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { devices, type BrowserContext, type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
-import { resetStandIns, waitUntilAppIsCached } from './support/app';
+import { contarAvisos, resetStandIns, waitUntilAppIsCached } from './support/app';
 import { abrirLogin, abrirMenu, armazenado, entrar, injetarFalha, requisicoes } from './support/sign-in';
 import {
   FOTO_BASE64,
@@ -334,12 +334,15 @@ test.describe('first-session offline punch', () => {
 
     await context.setOffline(true);
     await conexao(page, 'none');
+    const avisos = await contarAvisos(page);
     await abrirMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Solicitar Registro' }).click();
     await expect(page.locator('page-apontamento')).toBeVisible();
     await registrar(page);
     const resultado = page.locator(RESULTADO_OFFLINE);
     await expect(resultado).toBeVisible();
+    // However many of its requests fail, the way to the punch and the punch say it once.
+    expect((await avisos()).filter((texto) => texto === 'Sem conexão com a internet')).toHaveLength(1);
     const horario = (await resultado.locator('.resultado-hora').textContent())?.trim() ?? '';
     await conferir(page, 'first-session offline punch', [horario]);
     await conferirGuardada(page, horario, true);

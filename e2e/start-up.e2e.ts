@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/test';
-import { presetStorage, resetStandIns, waitUntilAppIsCached } from './support/app';
+import { contarAvisos, presetStorage, resetStandIns, waitUntilAppIsCached } from './support/app';
 import { abrirLogin, abrirMenu, alerta, botoesAbas, entrar, fecharAlerta } from './support/sign-in';
 import { conexao, linhasOffline } from './punch-steps';
 
@@ -116,12 +116,15 @@ test('in the page that installed the app, offline, the toast and the alert still
 
   await context.setOffline(true);
   await conexao(page, 'none');
+  const avisos = await contarAvisos(page);
   await abrirMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Sobre' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Sem conexão com a internet' }).first()).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Sem conexão com a internet' })).toBeVisible();
   await expect(page.locator('page-sobre')).toBeVisible();
   await page.locator('page-sobre ion-item', { hasText: 'Versão' }).click();
   await expect(alerta(page)).toHaveText('Versão 1.7.14 do aplicativo.');
   await fecharAlerta(page);
+  // The menu's check and the requests failing offline say it once, not once each.
+  expect(await avisos()).toEqual(['Sem conexão com a internet']);
   await context.setOffline(false);
 });

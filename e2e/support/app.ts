@@ -94,3 +94,24 @@ export async function esperarTelaPronta(page: Page, seletor: string): Promise<vo
     );
   }, seletor);
 }
+
+/**
+ * Starts counting the notices (toasts) the page shows from now on; the returned function gives their texts in
+ * order. A notice lasts 3 s, so counting what is on screen later could miss one on a slow machine.
+ */
+export async function contarAvisos(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const registro = window as unknown as { __avisos?: string[] };
+    registro.__avisos = [];
+    new MutationObserver((mudancas) => {
+      for (const mudanca of mudancas) {
+        for (const no of Array.from(mudanca.addedNodes)) {
+          if (no instanceof HTMLElement && no.tagName === 'ION-TOAST') {
+            registro.__avisos?.push(String((no as HTMLElement & { message?: unknown }).message ?? ''));
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...((window as unknown as { __avisos?: string[] }).__avisos ?? [])]);
+}

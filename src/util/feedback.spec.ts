@@ -58,6 +58,38 @@ describe('ToastUtil', () => {
     expect(toast.criados).toEqual([{ message: 'Servidor não encontrado', duration: 3000, position: mostrado }]);
     expect(toast.overlay.present).toHaveBeenCalledTimes(1);
   });
+
+  it('does not stack a notice that is already on screen, and shows it again once it is gone', async () => {
+    const { toast } = setUp();
+    const fechamentos: Array<() => void> = [];
+    toast.overlay.onDidDismiss = () =>
+      new Promise<never>((resolve) => fechamentos.push(() => resolve(undefined as never)));
+    const util = TestBed.inject(ToastUtil);
+
+    await Promise.all([util.showToast('bottom', 'semConexao.msg'), util.showToast('bottom', 'semConexao.msg')]);
+    await util.showToast('middle', 'semConexao.msg');
+    await util.showToast('bottom', 'Servidor não encontrado');
+    expect(toast.criados.map((criado) => [criado['position'], criado['message']])).toEqual([
+      ['bottom', 'semConexao.msg'],
+      ['middle', 'semConexao.msg'],
+      ['bottom', 'Servidor não encontrado'],
+    ]);
+
+    fechamentos.forEach((fechar) => fechar());
+    await new Promise((resolve) => setTimeout(resolve));
+    await util.showToast('bottom', 'semConexao.msg');
+    expect(toast.criados).toHaveLength(4);
+  });
+
+  it('shows a notice again after the framework failed to show it', async () => {
+    const { toast } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    toast.create.mockRejectedValueOnce(new Error('sem overlay'));
+    const util = TestBed.inject(ToastUtil);
+    await util.showToast('bottom', 'semConexao.msg');
+    await util.showToast('bottom', 'semConexao.msg');
+    expect(toast.overlay.present).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('AlertUtil', () => {
