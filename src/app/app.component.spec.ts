@@ -157,6 +157,8 @@ describe('MyApp side menu', () => {
     expect(app.usuario().nmUsuario).toBe('Ana Carolina de Albu...');
     expect(app.pages()).toEqual([]);
     expect(JSON.parse(localStorage.getItem('localUserSarvoPonto') ?? '{}').nmUsuario).toBe(ANA.nmUsuario);
+    // The start goes on after the page; it ends before this test's directory goes.
+    await app.iniciado;
     await files.remover();
   });
 
@@ -170,6 +172,8 @@ describe('MyApp side menu', () => {
     events.publish('usuario:logado', { ...ANA, nmUsuario: 'Bia' }, Date.now());
     expect(app.pages().map((p) => p.title)).toEqual(['menu.sobre', 'menu.sair']);
     expect(app.usuario().nmUsuario).toBe('Bia');
+    // The start goes on after the page; it ends before this test's directory goes.
+    await app.iniciado;
     await files.remover();
   });
 
@@ -209,6 +213,8 @@ describe('MyApp side menu', () => {
       index: 2,
     });
     expect(selecionadas).toEqual([2, 2]);
+    // The start goes on after the page; it ends before this test's directory goes.
+    await app.iniciado;
     await files.remover();
   });
 });

@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   computed,
   forwardRef,
   inject,
@@ -17,18 +19,16 @@ import type { UsuarioAutenticadoDTO } from '../models/login/usuario-autenticado.
 import { TabsNavegacaoService } from '../pages/tabs/tabs-navegacao.service';
 import { PLATFORM_INFO_PORT } from '../platform/platform-info/platform-info';
 import { SHELL_PORT } from '../platform/shell/shell';
-import { DatabaseProvider } from '../providers/database/database';
 import { AbaUnicaService } from '../services/aba-unica/aba-unica.service';
 import { AutenticacaoService } from '../services/autenticacao/autenticacao.service';
 import { EventsService } from '../services/events/events.service';
 import { NavegacaoService } from '../services/navegacao/navegacao.service';
 import { StorageService } from '../services/storage/storage.service';
-import { FotoUtil } from '../util/foto/foto';
 import { Funcoes } from '../util/funcoes/funcoes';
 import { ToastUtil } from '../util/toast/toast';
 import { VerificarConexaoUtil } from '../util/verificar-conexao/verificar-conexao';
 import { AvisoOutraAbaComponent } from './aba-unica/aviso-outra-aba.component';
-import { depoisDoQuadro, marcarEtapa } from './etapas-inicio';
+import { depoisDaPaginaVisivel, depoisDoQuadro, marcarEtapa } from './etapas-inicio';
 import { marcarInicioConcluido } from './inicio-concluido';
 import { ConteudoMenuComponent } from './menu/conteudo-menu.component';
 import { MENU_DO_APP, type MenuDoApp } from './menu/menu-do-app';
@@ -68,10 +68,10 @@ const ESPERA_FECHAR_MENU_MS = 150;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements MenuDoApp {
+  private readonly documento = inject(DOCUMENT);
   private readonly plataforma = inject(PLATFORM_INFO_PORT);
   private readonly shell = inject(SHELL_PORT);
-  private readonly database = inject(DatabaseProvider);
-  private readonly fotoUtil = inject(FotoUtil);
+  private readonly injector = inject(Injector);
   private readonly storage = inject(StorageService);
   private readonly navegacao = inject(NavegacaoService);
   private readonly menuLateral = viewChild<IonMenu, ElementRef<MenuLateral>>(IonMenu, { read: ElementRef });
@@ -86,7 +86,7 @@ export class MyApp implements MenuDoApp {
   readonly iniciado: Promise<void>;
   readonly pages = signal<EntradaMenu[]>([]);
   readonly usuario = signal<UsuarioAutenticadoDTO>(USUARIO_VAZIO);
-  /** The menu's content loads once the first page is shown. */
+  /** The menu's content loads once the first page has been drawn. */
   readonly primeiraPaginaAberta = signal(false);
   readonly outraAba = computed(() => ['outraAba', 'assumindo', 'assumida'].includes(this.abaUnica.estado()));
 
@@ -113,13 +113,16 @@ export class MyApp implements MenuDoApp {
     } catch (erro) {
       console.error('Não foi possível abrir a primeira página.', erro);
     }
-    this.primeiraPaginaAberta.set(true);
     marcarInicioConcluido();
-    // SQLite's worker and its wasm start once the first page has been drawn, so that they do not delay it.
+    // The menu's content, SQLite's worker and its wasm load once the first page has been drawn, so that they do
+    // not delay it.
+    await depoisDaPaginaVisivel(this.documento);
     await depoisDoQuadro();
+    this.primeiraPaginaAberta.set(true);
     if (await this.prepararArmazenamento()) {
       try {
-        await this.fotoUtil.criarDiretorioImagens();
+        const { FotoUtil } = await import('../util/foto/foto');
+        await this.injector.get(FotoUtil).criarDiretorioImagens();
       } catch {
         // Already there on every start after the first; the punches find it either way.
       }
@@ -193,8 +196,15 @@ export class MyApp implements MenuDoApp {
   }
 
   /** Creates and upgrades the database; false when either failed. */
+  /** The database's code loads here, after the first page, with the database itself. */
   private async prepararArmazenamento(): Promise<boolean> {
-    const preparo = await this.database.preparar();
+    const preparo = await import('../providers/database/database').then(
+      ({ DatabaseProvider }) => this.injector.get(DatabaseProvider).preparar(),
+      (erro: unknown) => {
+        console.error('Não foi possível carregar o banco de dados local.', erro);
+        return 'semBanco' as const;
+      },
+    );
     marcarEtapa('banco-preparado');
     if (preparo === 'semBanco') await this.toast.showToast('bottom', 'Não foi possível criar banco dados');
     return preparo === 'pronto';

@@ -22,3 +22,25 @@ export function depoisDoQuadro(): Promise<void> {
     );
   });
 }
+
+/** A first page that never shows (a failed navigation, a page without an entrance) is not waited for longer. */
+const ESPERA_MAXIMA_PAGINA_MS = 300;
+const INTERVALO_PAGINA_MS = 16;
+
+/**
+ * Resolves once the root outlet shows a page that its entrance no longer hides, so that what the start does
+ * next is not fetched or run while the first page is still being drawn. Timers rather than animation frames,
+ * which a page in the background does not draw.
+ */
+export function depoisDaPaginaVisivel(documento: Document): Promise<void> {
+  return new Promise((resolve) => {
+    const limite = Date.now() + ESPERA_MAXIMA_PAGINA_MS;
+    const olhar = (): void => {
+      const outlet = documento.querySelector('ion-router-outlet');
+      const visivel = outlet === null || outlet.querySelector(':scope > .ion-page:not(.ion-page-invisible)') !== null;
+      if (visivel || Date.now() >= limite) resolve();
+      else setTimeout(olhar, INTERVALO_PAGINA_MS);
+    };
+    olhar();
+  });
+}

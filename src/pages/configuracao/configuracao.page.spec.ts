@@ -22,8 +22,8 @@ interface BotaoAlerta {
   handler?: () => unknown;
 }
 
-/** An overlay controller that records what it was asked to create. */
-function controlador() {
+/** An overlay controller that records what it was asked to create; `fechaLogo`: its overlays close at once. */
+function controlador(fechaLogo = false) {
   const criados: Record<string, unknown>[] = [];
   const dismiss = vi.fn(async () => true);
   return {
@@ -31,7 +31,8 @@ function controlador() {
     dismiss,
     create: async (opcoes: Record<string, unknown>) => {
       criados.push(opcoes);
-      return { present: async () => undefined, dismiss, onDidDismiss: () => new Promise<never>(() => undefined) };
+      const fechado = () => (fechaLogo ? Promise.resolve({}) : new Promise<never>(() => undefined));
+      return { present: async () => undefined, dismiss, onDidDismiss: fechado };
     },
   };
 }
@@ -46,7 +47,8 @@ async function abrir(opcoes: { guardado?: string; urlConfiguracao?: string; pres
     { label: 'Lumenterra', address: LUMENTERRA },
   ];
   if (opcoes.guardado !== undefined) localStorage.setItem('enderecoAplicacao', JSON.stringify(opcoes.guardado));
-  const toast = controlador();
+  // A notice closes by itself; here before the next step of the test.
+  const toast = controlador(true);
   const loading = controlador();
   const alerta = controlador();
   const url = opcoes.urlConfiguracao;

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import type { SqliteDatabase, SqliteOpenOptions, SqlitePort } from './sqlite';
-import { SqliteWorkerClient } from './worker-client';
+import type { SqliteWorkerClient } from './worker-client';
 import type { WorkerResponse } from './worker-protocol';
 
 /**
@@ -11,6 +11,7 @@ import type { WorkerResponse } from './worker-protocol';
 @Injectable()
 export class WebSqliteAdapter implements SqlitePort {
   private client: SqliteWorkerClient | undefined;
+  private conexao: Promise<SqliteWorkerClient> | undefined;
   private worker: Worker | undefined;
   private readonly abertos = new Map<string, Promise<SqliteDatabase>>();
   private fechado: Error | undefined;
@@ -35,6 +36,7 @@ export class WebSqliteAdapter implements SqlitePort {
     this.abertos.clear();
     const { client, worker } = this;
     this.client = undefined;
+    this.conexao = undefined;
     this.worker = undefined;
     if (client) {
       try {
@@ -46,12 +48,23 @@ export class WebSqliteAdapter implements SqlitePort {
     }
   }
 
-  private async conectar(): Promise<SqliteWorkerClient> {
-    if (this.client) {
-      return this.client;
-    }
+  /** One worker for every database, however many ask for it at once. */
+  private conectar(): Promise<SqliteWorkerClient> {
+    this.conexao ??= this.novaConexao().catch((erro: unknown) => {
+      this.conexao = undefined;
+      throw erro;
+    });
+    return this.conexao;
+  }
+
+  private async novaConexao(): Promise<SqliteWorkerClient> {
     if (typeof Worker === 'undefined') {
       throw new Error('Este navegador não oferece Web Workers, de que o banco de dados local precisa.');
+    }
+    // The client's code loads with the database, after the first page, not with the app.
+    const { SqliteWorkerClient } = await import('./worker-client');
+    if (this.fechado) {
+      throw this.fechado;
     }
     const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
     const client = new SqliteWorkerClient((request) => worker.postMessage(request));
@@ -59,6 +72,7 @@ export class WebSqliteAdapter implements SqlitePort {
     worker.onerror = (event) => {
       client.fail(`O processo do banco de dados local falhou: ${event.message || 'erro desconhecido'}`);
       this.client = undefined;
+      this.conexao = undefined;
       this.abertos.clear();
     };
     this.client = client;
