@@ -60,7 +60,13 @@ test('the new group screen, the colleague picker and the owner and member action
       await tela.locator('ion-input input').fill(nome);
       await a.getByRole('button', { name: 'Criar grupo' }).click();
       await expect(toast(a).last()).toHaveText(aviso);
-      await a.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
+      // Closed as the user would wait for it to close: the same notice is not shown again while it is on screen.
+      await a
+        .locator('ion-toast')
+        .evaluateAll((toasts) =>
+          Promise.all(toasts.map((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())),
+        );
+      await expect(a.locator('ion-toast')).toHaveCount(0);
     }
     await expect(tela).toBeVisible();
     expect(await chatData(`grupos/MATRIZ/${uidAna}`)).toBeNull();
