@@ -3,6 +3,7 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { Funcoes } from '../funcoes/funcoes';
 
 export const DURACAO_TOAST_MS = 3000;
+const FOLGA_FECHAR_MS = 1000;
 
 /**
  * Short notices that close by themselves. A notice already on screen at the same place is not stacked again:
@@ -12,14 +13,19 @@ export const DURACAO_TOAST_MS = 3000;
 export class ToastUtil {
   private readonly injector = inject(EnvironmentInjector);
   private readonly funcoes = inject(Funcoes);
-  private readonly naTela = new Set<string>();
+  /** Each notice on screen, by place and text, with the showing that holds it. */
+  private readonly naTela = new Map<string, symbol>();
 
   /** Shows the text of the key for 3 s; "middle" shows it mid-screen, anything else at the bottom. */
   async showToast(position: string, msg: string): Promise<void> {
     const lugar = position === 'middle' ? 'middle' : 'bottom';
     const aviso = `${lugar}\n${msg}`;
     if (this.naTela.has(aviso)) return;
-    this.naTela.add(aviso);
+    const exibicao = Symbol(aviso);
+    this.naTela.set(aviso, exibicao);
+    const liberar = (): void => {
+      if (this.naTela.get(aviso) === exibicao) this.naTela.delete(aviso);
+    };
     try {
       // Loaded at the first notice: its code is not needed to start the app.
       const { ToastController } = await import('@ionic/angular/toast-controller');
@@ -28,10 +34,12 @@ export class ToastUtil {
         duration: DURACAO_TOAST_MS,
         position: lugar,
       });
-      void toast.onDidDismiss().then(() => this.naTela.delete(aviso));
+      void toast.onDidDismiss().then(liberar);
+      // A notice taken off the page without the framework frees its place all the same.
+      setTimeout(liberar, DURACAO_TOAST_MS + FOLGA_FECHAR_MS);
       await toast.present();
     } catch (erro) {
-      this.naTela.delete(aviso);
+      liberar();
       console.error('Não foi possível mostrar o aviso.', erro);
     }
   }
