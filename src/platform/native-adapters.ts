@@ -1,5 +1,6 @@
 import type { InjectionToken, Type } from '@angular/core';
 
+import { APP_LIFECYCLE_PORT } from './app-lifecycle/app-lifecycle';
 import { AUTOMATIC_TIME_PORT } from './automatic-time/automatic-time';
 import { BARCODE_SCANNER_PORT } from './barcode-scanner/barcode-scanner';
 import { CAMERA_PORT } from './camera/camera';
@@ -15,6 +16,7 @@ import { POSITION_PORT } from './position/position';
 import { PUSH_PORT } from './push/push';
 import { SHELL_PORT } from './shell/shell';
 import { SQLITE_PORT } from './sqlite/sqlite';
+import { NativeAppLifecycleAdapter } from './app-lifecycle/native';
 import { NativeAutomaticTimeAdapter } from './automatic-time/native';
 import { NativeBarcodeScannerAdapter } from './barcode-scanner/native';
 import { NativeChatCloudAdapter } from './chat-cloud/native';
@@ -53,4 +55,5 @@ export const NATIVE_ADAPTERS: NativeAdapters = new Map([
   nativo(FILES_PORT, NativeFilesAdapter),
   nativo(PUSH_PORT, NativePushAdapter),
   nativo(CHAT_CLOUD_PORT, NativeChatCloudAdapter),
+  nativo(APP_LIFECYCLE_PORT, NativeAppLifecycleAdapter),
 ]);

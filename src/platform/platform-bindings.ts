@@ -1,6 +1,8 @@
 import type { EnvironmentProviders, InjectionToken, Provider, Type } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { APP_LIFECYCLE_PORT } from './app-lifecycle/app-lifecycle';
+import { WebAppLifecycleAdapter } from './app-lifecycle/web';
 import { AUTOMATIC_TIME_PORT } from './automatic-time/automatic-time';
 import { WebAutomaticTimeAdapter } from './automatic-time/web';
 import { BARCODE_SCANNER_PORT } from './barcode-scanner/barcode-scanner';
@@ -92,6 +94,7 @@ export const PORT_BINDINGS: readonly PortBinding[] = [
   // The phone's push service is stood in for by the development relay, as in the browser.
   port(PUSH_PORT, { web: WebPushAdapter }),
   port(CHAT_CLOUD_PORT, { web: WebChatCloudAdapter }),
+  port(APP_LIFECYCLE_PORT, { web: WebAppLifecycleAdapter }),
 ];
 
 /** The phone's adapter of each port (native-adapters.ts). */
