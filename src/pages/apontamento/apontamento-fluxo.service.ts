@@ -70,7 +70,7 @@ export class ApontamentoFluxoService {
   apontamentoDTO: ApontamentoOnlineDTO = {};
   apontamentoOffline: Partial<ApontamentoOffline> = {};
   infoAdicional?: string;
-  /** The clock's value, the time given to the punch; the screen binds it. */
+  /** The clock's value at the instant it is read, the time given to the punch; the screen binds it. */
   horario: () => Date | null = () => null;
 
   /** Starts a punch; a second one while an attempt runs is ignored, so a double tap records one punch. */

@@ -64,7 +64,7 @@ export class ApontamentoPage {
 
   constructor() {
     addIcons({ cloudUploadOutline, locationOutline, locationSharp, timeOutline });
-    this.fluxo.horario = () => this.relogio.horarioApontamento();
+    this.fluxo.horario = () => this.relogio.agora();
   }
 
   ionViewWillEnter(): void {
@@ -122,11 +122,11 @@ export class ApontamentoPage {
   }
 
   realizarApontamento(): Promise<FimApontamento> {
-    return this.fluxo.realizarApontamento(this.relogio.horarioApontamento() ?? new Date());
+    return this.fluxo.realizarApontamento(this.relogio.agora() ?? new Date());
   }
 
   realizarApontamentoOffline(): Promise<FimApontamento> {
-    return this.fluxo.realizarApontamentoOffline(this.relogio.horarioApontamento());
+    return this.fluxo.realizarApontamentoOffline(this.relogio.agora());
   }
 
   formatarDate(data: Date): string {
