@@ -9,6 +9,7 @@ const BENCHMARKS = [
   { name: 'get-all', args: ['--import', 'tsx', 'bench/get-all.bench.ts'] },
   { name: 'timesheet', args: ['bench/timesheet-render.mjs'] },
   { name: 'punch', args: ['bench/punch-upload.mjs'] },
+  { name: 'punch-clock', args: ['bench/punch-clock.mjs'] },
   { name: 'chat', args: ['--import', 'tsx', 'bench/chat-screens.bench.ts'] },
 ];
 
