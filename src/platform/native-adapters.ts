@@ -57,3 +57,8 @@ export const NATIVE_ADAPTERS: NativeAdapters = new Map([
   nativo(CHAT_CLOUD_PORT, NativeChatCloudAdapter),
   nativo(APP_LIFECYCLE_PORT, NativeAppLifecycleAdapter),
 ]);
+
+/** What the phone's adapters need before the app starts: the settings store, read synchronously from then on. */
+export async function prepararAdaptadoresNativos(): Promise<void> {
+  await NativeKeyValueAdapter.carregar();
+}

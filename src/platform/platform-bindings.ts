@@ -106,7 +106,9 @@ export type NativeAdapters = ReadonlyMap<InjectionToken<unknown>, Type<unknown>>
  */
 export async function adaptadoresNativos(): Promise<NativeAdapters | undefined> {
   if (!Capacitor.isNativePlatform()) return undefined;
-  return (await import('./native-adapters')).NATIVE_ADAPTERS;
+  const nativos = await import('./native-adapters');
+  await nativos.prepararAdaptadoresNativos();
+  return nativos.NATIVE_ADAPTERS;
 }
 
 /**
