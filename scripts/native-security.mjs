@@ -15,13 +15,14 @@ const ATS_KEY = '<key>NSAppTransportSecurity</key>';
 
 /**
  * The hosts that may be reached in clear text: the default server's when its address is plain HTTP, and in a
- * development build the emulator's way to the stand-ins on the development machine.
+ * development build for Android the emulator's way to the stand-ins on the development machine (iOS's simulator
+ * shares the machine's loopback).
  */
-export function clearTextHosts(settings) {
+export function clearTextHosts(settings, platform) {
   const hosts = new Set();
   const server = new URL(settings.defaultServerAddress);
   if (server.protocol === 'http:') hosts.add(server.hostname);
-  if (!settings.release) hosts.add(EMULATOR_HOST_LOOPBACK);
+  if (!settings.release && platform === 'android') hosts.add(EMULATOR_HOST_LOOPBACK);
   return [...hosts].sort();
 }
 
@@ -93,15 +94,15 @@ export function infoPlistWithAts(plist, hosts) {
 
 /** Writes the three files of the phone projects that say where clear text may go. */
 export function writeClearTextRules(root, settings) {
-  const hosts = clearTextHosts(settings);
+  const hosts = { android: clearTextHosts(settings, 'android'), ios: clearTextHosts(settings, 'ios') };
   const edit = (path, change) => {
     const file = join(root, path);
     const before = readFileSync(file, 'utf8');
     const after = change(before);
     if (after !== before) writeFileSync(file, after);
   };
-  writeFileSync(join(root, NETWORK_SECURITY_CONFIG), networkSecurityConfig(hosts));
+  writeFileSync(join(root, NETWORK_SECURITY_CONFIG), networkSecurityConfig(hosts.android));
   edit(ANDROID_MANIFEST, manifestWithNetworkSecurity);
-  edit(INFO_PLIST, (plist) => infoPlistWithAts(plist, hosts));
+  edit(INFO_PLIST, (plist) => infoPlistWithAts(plist, hosts.ios));
   return hosts;
 }

@@ -37,7 +37,9 @@ for (const platform of ['android', 'ios']) {
 run(node22, [cap, 'sync']);
 stampVersion(JSON.parse(readFileSync(`${root}/package.json`, 'utf8')).version);
 const clearText = writeClearTextRules(root, buildSettings({ env: process.env, release, phone: true }).settings);
-console.log(`clear text allowed only to: ${clearText.join(', ') || 'no host'}`);
+for (const [platform, hosts] of Object.entries(clearText)) {
+  console.log(`${platform}: clear text allowed only to ${hosts.join(', ') || 'no host'}`);
+}
 
 /** Both stores show package.json's version; Android's build number grows with it (1.2.3 is 10203). */
 function stampVersion(version) {
