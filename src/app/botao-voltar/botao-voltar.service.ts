@@ -27,7 +27,7 @@ type ElementoSobreposicao = HTMLElement & {
   overlayIndex?: number;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
-type ElementoMenu = HTMLElement & { isOpen(): Promise<boolean>; close(): Promise<boolean> };
+type ElementoMenu = HTMLElement & { close(): Promise<boolean> };
 
 /**
  * The phone's back button (Android): the overlay on top first, then the side menu, then the screen's own handling
@@ -60,7 +60,7 @@ export class BotaoVoltarService {
 
   private async aoPressionar(podeVoltar: () => boolean, proximo: () => void): Promise<void> {
     const topo = this.sobreposicaoNoTopo();
-    const menu = await this.menuAberto();
+    const menu = this.menuMostrado();
     const acao = acaoVoltar({
       sobreposicao: topo === undefined ? undefined : (topo.tagName.toLowerCase() as Sobreposicao),
       menuAberto: menu !== undefined,
@@ -68,7 +68,7 @@ export class BotaoVoltarService {
     });
     this.sairNestaPressao = acao === 'sair-do-app';
     if (acao === 'fechar-sobreposicao') await topo?.dismiss(undefined, 'backdrop');
-    else if (acao === 'fechar-menu') await menu?.close();
+    else if (acao === 'fechar-menu' && menu !== undefined) await fecharMenu(menu);
     else if (acao !== 'esperar') proximo();
   }
 
@@ -79,10 +79,22 @@ export class BotaoVoltarService {
       .at(-1);
   }
 
-  private async menuAberto(): Promise<ElementoMenu | undefined> {
-    for (const menu of Array.from(this.documento.querySelectorAll<ElementoMenu>('ion-menu'))) {
-      if (typeof menu.isOpen === 'function' && (await menu.isOpen())) return menu;
-    }
-    return undefined;
+  /** The side menu while it is shown, sliding in or out included: a press then is meant for it. */
+  private menuMostrado(): ElementoMenu | undefined {
+    return Array.from(this.documento.querySelectorAll<ElementoMenu>('ion-menu')).find((menu) =>
+      menu.classList.contains('show-menu'),
+    );
+  }
+}
+
+/** A close asked while the menu slides is ignored: it is asked again once the slide is over. */
+async function fecharMenu(menu: ElementoMenu): Promise<void> {
+  for (let vez = 0; vez < 3 && menu.classList.contains('show-menu'); vez++) {
+    const fimDoDeslize = new Promise<void>((resolve) => {
+      for (const evento of ['ionDidOpen', 'ionDidClose'])
+        menu.addEventListener(evento, () => resolve(), { once: true });
+    });
+    if (await menu.close()) return;
+    await fimDoDeslize;
   }
 }
