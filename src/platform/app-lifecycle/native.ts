@@ -20,7 +20,12 @@ export class NativeAppLifecycleAdapter implements AppLifecyclePort {
   }
 
   async exitApp(): Promise<void> {
-    await App.exitApp().catch((erro: unknown) => console.error('Não foi possível fechar o aplicativo.', erro));
+    try {
+      await App.exitApp();
+    } catch (erro) {
+      // iOS has no such call (and no back button to ask for it).
+      console.error('Não foi possível fechar o aplicativo.', erro);
+    }
   }
 }
 
