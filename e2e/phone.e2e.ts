@@ -11,6 +11,7 @@ import {
   abrirRegistroOff,
   guardarMarcacoes,
   horarioDoServidor,
+  linhasOffline,
   recebidas,
   registrar,
 } from './punch-steps';
@@ -131,4 +132,21 @@ test('the back button closes the overlay on top, then the menu, then the page, a
     await expect.poll(() => saidas(page)).toBe(2);
     await expect(page).toHaveURL(/\/tabs\/marcacoes-offline$/);
   });
+});
+
+test("the back button on the punch's note closes it without a note: no punch is sent or stored", async ({ page }) => {
+  // Helena's unit asks for a note at every punch.
+  await horarioDoServidor('06/03/2026 23:05:00');
+  await abrirApontamento(page, 'helena');
+  await registrar(page);
+  const nota = page.locator('page-info-adicional-apontamento');
+  await expect(nota.locator('textarea')).toBeVisible();
+  await nota.locator('textarea').fill('Portaria 2');
+  await botaoVoltar(page);
+  await expect(nota).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('page-apontamento')).toBeVisible();
+  expect(await recebidas()).toEqual([]);
+  expect(await linhasOffline(page, 201, 'FILIAL CENTRO SUL')).toEqual([]);
+  expect(await saidas(page)).toBe(0);
 });
