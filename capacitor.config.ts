@@ -1,5 +1,6 @@
 // Read by the Capacitor CLI, which `npm run native:sync` runs on Node 22 (scripts/native-node.mjs).
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   // Same setting and default as the app's build settings.
@@ -12,6 +13,9 @@ const config: CapacitorConfig = {
     // Start-up hides the launch screen itself once the platform is ready.
     SplashScreen: { launchAutoHide: false },
     CapacitorSQLite: { androidIsEncryption: false },
+    // iOS shrinks the whole web view above the keyboard, so the chat's text area in its footer and the login fields
+    // stay visible with no layout of our own; Android resizes the window itself.
+    Keyboard: { resize: KeyboardResize.Native, resizeOnFullScreen: false },
   },
 };
 

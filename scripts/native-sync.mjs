@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { buildSettings } from './build-settings.mjs';
+import { writeClearTextRules } from './native-security.mjs';
 import { nativeNode } from './native-node.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -34,6 +36,10 @@ for (const platform of ['android', 'ios']) {
 }
 run(node22, [cap, 'sync']);
 stampVersion(JSON.parse(readFileSync(`${root}/package.json`, 'utf8')).version);
+const clearText = writeClearTextRules(root, buildSettings({ env: process.env, release, phone: true }).settings);
+for (const [platform, hosts] of Object.entries(clearText)) {
+  console.log(`${platform}: clear text allowed only to ${hosts.join(', ') || 'no host'}`);
+}
 
 /** Both stores show package.json's version; Android's build number grows with it (1.2.3 is 10203). */
 function stampVersion(version) {

@@ -8,6 +8,15 @@ import { dirname, join, relative } from 'node:path';
 import { before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { buildSettings } from './build-settings.mjs';
+import {
+  ANDROID_MANIFEST,
+  INFO_PLIST,
+  NETWORK_SECURITY_CONFIG,
+  clearTextHosts,
+  infoPlistWithAts,
+  networkSecurityConfig,
+} from './native-security.mjs';
 import { findNativeNode } from './native-node.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -64,6 +73,38 @@ describe('the phone projects after `npm run native:sync`', { skip: skipReason() 
     }
   });
 
+  test('Preferences, App and Keyboard are in both platforms', () => {
+    const androidPlugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
+    const iosPackages = read('ios/App/CapApp-SPM/Package.swift');
+    for (const pkg of ['@capacitor/preferences', '@capacitor/app', '@capacitor/keyboard']) {
+      assert.ok(androidPlugins.includes(pkg), `${pkg} is not in the Android plugin list`);
+      assert.ok(iosPackages.includes(`node_modules/${pkg}"`), `${pkg} is not in the iOS Package.swift`);
+    }
+  });
+
+  test("clear text goes only to the build's own server host, on both platforms", () => {
+    const settings = buildSettings({ env: process.env, phone: true }).settings;
+    const hosts = clearTextHosts(settings, 'android');
+    assert.ok(hosts.length > 0, 'a development build talks to its stand-ins in clear text');
+    const config = read(NETWORK_SECURITY_CONFIG);
+    assert.match(config, /<base-config cleartextTrafficPermitted="false"\s*\/>/);
+    const allowed = [
+      ...config.matchAll(/<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g),
+    ];
+    assert.equal(allowed.length, 1);
+    const domains = [...allowed[0][1].matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map(
+      (m) => m[1],
+    );
+    assert.deepEqual(domains.sort(), hosts);
+    const manifest = read(ANDROID_MANIFEST);
+    assert.match(manifest, /<application[^>]*android:networkSecurityConfig="@xml\/network_security_config"/);
+    assert.doesNotMatch(manifest, /usesCleartextTraffic="true"/);
+
+    const plist = read(INFO_PLIST);
+    assert.doesNotMatch(plist, /NSAllowsArbitraryLoads/);
+    assert.deepEqual(atsExceptions(plist), clearTextHosts(settings, 'ios'));
+  });
+
   test('the Android manifest asks for every permission the app uses', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const permissions = [
@@ -109,6 +150,81 @@ describe('the phone projects after `npm run native:sync`', { skip: skipReason() 
     }
   });
 });
+
+describe('where the phone may send clear text', () => {
+  // [case, settings, Android hosts, iOS hosts]
+  const casos = [
+    [
+      "a company's release server over HTTP",
+      { release: true, defaultServerAddress: 'http://ponto.empresa.com.br:8080' },
+      ['ponto.empresa.com.br'],
+      ['ponto.empresa.com.br'],
+    ],
+    [
+      'a release server over HTTPS: no exception',
+      { release: true, defaultServerAddress: 'https://ponto.empresa.com.br' },
+      [],
+      [],
+    ],
+    [
+      'the development stand-ins, also as an Android emulator sees them',
+      { release: false, defaultServerAddress: 'http://localhost:8080' },
+      ['10.0.2.2', 'localhost'],
+      ['localhost'],
+    ],
+    [
+      'a development server on the local network',
+      { release: false, defaultServerAddress: 'http://192.168.0.10:8080' },
+      ['10.0.2.2', '192.168.0.10'],
+      ['192.168.0.10'],
+    ],
+  ];
+  for (const [nome, settings, android, ios] of casos) {
+    test(nome, () => {
+      assert.deepEqual(clearTextHosts(settings, 'android'), android);
+      assert.deepEqual(clearTextHosts(settings, 'ios'), ios);
+      const config = networkSecurityConfig(android);
+      assert.match(config, /<base-config cleartextTrafficPermitted="false"/);
+      assert.equal(config.includes('<domain-config'), android.length > 0);
+      assert.deepEqual(atsExceptions(infoPlistWithAts(PLIST, ios)), ios);
+    });
+  }
+
+  test("Info.plist keeps one exception, the build's, however often it is written", () => {
+    const antes = infoPlistWithAts(PLIST, ['antigo.example.com']);
+    const depois = infoPlistWithAts(antes, ['ponto.empresa.com.br']);
+    assert.deepEqual(atsExceptions(depois), ['ponto.empresa.com.br']);
+    assert.equal(infoPlistWithAts(depois, ['ponto.empresa.com.br']), depois);
+    assert.equal(infoPlistWithAts(depois, []), PLIST);
+    assert.match(depois, /<key>CFBundleName<\/key>\s*<string>App<\/string>/);
+  });
+});
+
+/** The hosts of Info.plist's ATS exceptions that allow plain HTTP. */
+function atsExceptions(plist) {
+  const at = plist.indexOf('<key>NSAppTransportSecurity</key>');
+  if (at < 0) return [];
+  const block = plist.slice(at);
+  return [
+    ...block.matchAll(/<key>([^<]+)<\/key>\s*<dict>\s*<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\/>/g),
+  ]
+    .map((m) => m[1])
+    .sort();
+}
+
+const PLIST = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+\t<key>CFBundleName</key>
+\t<string>App</string>
+\t<key>UISupportedInterfaceOrientations</key>
+\t<array>
+\t\t<string>UIInterfaceOrientationPortrait</string>
+\t</array>
+</dict>
+</plist>
+`;
 
 function skipReason() {
   return nativeNode === null

@@ -1,10 +1,12 @@
-// Serves a built app (dist/app, or APP_DIST) on loopback with the single-page fallback to index.html.
+// Serves a built app (dist/app, or APP_DIST) on loopback with the single-page fallback to index.html, and the
+// simulated phone's native HTTP layer (native-http-forwarder.mjs).
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { devPorts } from './dev-ports.mjs';
+import { handleNativeHttp } from './native-http-forwarder.mjs';
 
 const root = resolve(fileURLToPath(new URL(`../${process.env.APP_DIST ?? 'dist/app'}`, import.meta.url)));
 const port = Number(process.env.APP_PORT ?? devPorts().app);
@@ -42,6 +44,7 @@ async function resolveFile(urlPath) {
 
 const server = createServer(async (req, res) => {
   try {
+    if (await handleNativeHttp(req, res, `http://${host}:${port}`)) return;
     const file = await resolveFile(req.url ?? '/');
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');

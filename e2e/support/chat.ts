@@ -77,21 +77,9 @@ export async function toqueLongo(page: Page, item: Locator, marca = item.locator
   await page.mouse.up();
 }
 
-/** The phone's back button, as the native shell reports it to the screen framework. */
+/** The phone's back button, as Capacitor App reports it to the page: the framework's handlers take it from there. */
 export async function botaoVoltar(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const ouvintes: { prioridade: number; ordem: number; ouvinte: (proximo: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (prioridade: number, ouvinte: (proximo: () => void) => void) =>
-            ouvintes.push({ prioridade, ordem: ouvintes.length, ouvinte }),
-        },
-      }),
-    );
-    // As the framework does: the highest priority, and of equal ones the last registered.
-    ouvintes.sort((a, b) => b.prioridade - a.prioridade || b.ordem - a.ordem)[0]?.ouvinte(() => undefined);
-  });
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** Types in the conversation's text area and releases Enter. */

@@ -7,6 +7,8 @@ import { FILES_PORT } from '../platform/files/files';
 import { KEY_VALUE_PORT } from '../platform/key-value/key-value';
 import { NETWORK_PORT, type ConnectionType } from '../platform/network/network';
 import { WebKeyValueAdapter } from '../platform/key-value/web';
+import { APP_LIFECYCLE_PORT } from '../platform/app-lifecycle/app-lifecycle';
+import { WebAppLifecycleAdapter } from '../platform/app-lifecycle/web';
 import { PLATFORM_INFO_PORT, type PlatformInfoPort } from '../platform/platform-info/platform-info';
 import { SHELL_PORT } from '../platform/shell/shell';
 import { SQLITE_PORT, type SqlitePort } from '../platform/sqlite/sqlite';
@@ -45,6 +47,7 @@ async function iniciar(opcoes: {
     providers: [
       provideTranslateService({ loader: { provide: TranslateLoader, useClass: TranslateNoOpLoader } }),
       { provide: KEY_VALUE_PORT, useClass: WebKeyValueAdapter },
+      { provide: APP_LIFECYCLE_PORT, useClass: WebAppLifecycleAdapter },
       { provide: PLATFORM_INFO_PORT, useValue: opcoes.plataforma ?? PRONTO },
       {
         provide: SHELL_PORT,

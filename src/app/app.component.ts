@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   computed,
@@ -28,6 +29,7 @@ import { Funcoes } from '../util/funcoes/funcoes';
 import { ToastUtil } from '../util/toast/toast';
 import { VerificarConexaoUtil } from '../util/verificar-conexao/verificar-conexao';
 import { AvisoOutraAbaComponent } from './aba-unica/aviso-outra-aba.component';
+import { BotaoVoltarService } from './botao-voltar/botao-voltar.service';
 import { depoisDaPaginaVisivel, depoisDoQuadro, marcarEtapa } from './etapas-inicio';
 import { marcarInicioConcluido } from './inicio-concluido';
 import { ConteudoMenuComponent } from './menu/conteudo-menu.component';
@@ -75,6 +77,7 @@ export class MyApp implements MenuDoApp {
   private readonly storage = inject(StorageService);
   private readonly navegacao = inject(NavegacaoService);
   private readonly menuLateral = viewChild<IonMenu, ElementRef<MenuLateral>>(IonMenu, { read: ElementRef });
+  private readonly raiz = viewChild(IonRouterOutlet);
   private readonly toast = inject(ToastUtil);
   private readonly events = inject(EventsService);
   private readonly autenticacao = inject(AutenticacaoService);
@@ -96,6 +99,8 @@ export class MyApp implements MenuDoApp {
       .then(() => marcarEtapa('catalogo'));
     this.iniciado = this.initializeApp();
     this.configurarMenu();
+    const voltar = inject(BotaoVoltarService).iniciar(() => this.raiz()?.canGoBack() ?? false);
+    inject(DestroyRef).onDestroy(() => voltar.unsubscribe());
   }
 
   async initializeApp(): Promise<void> {

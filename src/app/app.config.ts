@@ -1,5 +1,5 @@
 import { DOCUMENT, registerLocaleData } from '@angular/common';
-import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpBackend, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
   LOCALE_ID,
@@ -17,6 +17,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { provideInterceptors } from '../interceptors/provide-interceptors';
+import { PlatformHttpBackend } from '../platform/http/platform-http-backend';
 import { providePlatform, type NativeAdapters } from '../platform/platform-bindings';
 import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
@@ -31,12 +32,16 @@ export function criarAppConfig(nativos?: NativeAdapters): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      provideIonic({ backButtonText: '', swipeBackEnabled: false }),
+      // The phone's back button arrives as the document's `backbutton` event (Capacitor App); the framework hears it
+      // in every build, so that the simulated phone's button takes the same road.
+      provideIonic({ backButtonText: '', swipeBackEnabled: false, hardwareBackButton: true }),
       // The shell chooses the first page itself, from the stored settings.
       provideRouter(routes, withDisabledInitialNavigation()),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       { provide: LOCALE_ID, useValue: 'pt-BR' },
       provideHttpClient(withFetch(), withInterceptorsFromDi()),
+      // After the interceptors, the attendance server is reached through the platform (native HTTP on the phone).
+      { provide: HttpBackend, useClass: PlatformHttpBackend },
       provideInterceptors(),
       provideTranslateService({
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

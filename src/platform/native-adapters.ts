@@ -1,4 +1,6 @@
 import type { InjectionToken, Type } from '@angular/core';
+// Registered for the screen framework, which reads the keyboard's resize mode and events from the plugin.
+import '@capacitor/keyboard';
 
 import { APP_LIFECYCLE_PORT } from './app-lifecycle/app-lifecycle';
 import { AUTOMATIC_TIME_PORT } from './automatic-time/automatic-time';
@@ -8,6 +10,7 @@ import { CHAT_CLOUD_PORT } from './chat-cloud/chat-cloud';
 import { DEVICE_PORT } from './device/device';
 import { FILES_PORT } from './files/files';
 import { FINGERPRINT_PORT } from './fingerprint/fingerprint';
+import { HTTP_PORT } from './http/http';
 import { KEY_VALUE_PORT } from './key-value/key-value';
 import { NETWORK_PORT } from './network/network';
 import { NETWORK_INTERFACES_PORT } from './network-interfaces/network-interfaces';
@@ -24,6 +27,7 @@ import { NativeCameraAdapter } from './camera/native';
 import { NativeDeviceAdapter } from './device/native';
 import { NativeFilesAdapter } from './files/native';
 import { NativeFingerprintAdapter } from './fingerprint/native';
+import { NativeHttpAdapter } from './http/native';
 import { NativeKeyValueAdapter } from './key-value/native';
 import { NativeNetworkAdapter } from './network/native';
 import { NativeNetworkInterfacesAdapter } from './network-interfaces/native';
@@ -42,6 +46,7 @@ function nativo<T>(port: InjectionToken<T>, adapter: Type<T>): [InjectionToken<u
 export const NATIVE_ADAPTERS: NativeAdapters = new Map([
   nativo(PLATFORM_INFO_PORT, NativePlatformInfoAdapter),
   nativo(KEY_VALUE_PORT, NativeKeyValueAdapter),
+  nativo(HTTP_PORT, NativeHttpAdapter),
   nativo(NETWORK_PORT, NativeNetworkAdapter),
   nativo(NETWORK_INTERFACES_PORT, NativeNetworkInterfacesAdapter),
   nativo(DEVICE_PORT, NativeDeviceAdapter),
@@ -57,3 +62,8 @@ export const NATIVE_ADAPTERS: NativeAdapters = new Map([
   nativo(CHAT_CLOUD_PORT, NativeChatCloudAdapter),
   nativo(APP_LIFECYCLE_PORT, NativeAppLifecycleAdapter),
 ]);
+
+/** What the phone's adapters need before the app starts: the settings store, read synchronously from then on. */
+export async function prepararAdaptadoresNativos(): Promise<void> {
+  await NativeKeyValueAdapter.carregar();
+}

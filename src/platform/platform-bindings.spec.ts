@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NATIVE_ADAPTERS } from './native-adapters';
+import { NATIVE_ADAPTERS, prepararAdaptadoresNativos } from './native-adapters';
 import { PORT_BINDINGS, providePlatform } from './platform-bindings';
 
 describe('platform bindings on the phone', () => {
+  beforeAll(() => prepararAdaptadoresNativos());
+
   it('give every port its native adapter, and nothing else', () => {
     expect([...NATIVE_ADAPTERS.keys()].sort()).toEqual(PORT_BINDINGS.map((binding) => binding.port).sort());
 

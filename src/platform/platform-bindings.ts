@@ -16,6 +16,8 @@ import { WebDeviceAdapter } from './device/web';
 import { FILES_PORT } from './files/files';
 import { WebFilesAdapter } from './files/web';
 import { FINGERPRINT_PORT } from './fingerprint/fingerprint';
+import { HTTP_PORT } from './http/http';
+import { WebHttpAdapter } from './http/web';
 import { WebFingerprintAdapter } from './fingerprint/web';
 import { KEY_VALUE_PORT } from './key-value/key-value';
 import { WebKeyValueAdapter } from './key-value/web';
@@ -59,6 +61,7 @@ export const PORT_BINDINGS: readonly PortBinding[] = [
     simulated: (s) => s.SimulatedPlatformInfoAdapter,
   }),
   port(KEY_VALUE_PORT, { web: WebKeyValueAdapter }),
+  port(HTTP_PORT, { web: WebHttpAdapter, simulated: (s) => s.SimulatedHttpAdapter }),
   port(NETWORK_PORT, {
     web: WebNetworkAdapter,
     simulated: (s) => s.SimulatedNetworkAdapter,
@@ -94,7 +97,7 @@ export const PORT_BINDINGS: readonly PortBinding[] = [
   // The phone's push service is stood in for by the development relay, as in the browser.
   port(PUSH_PORT, { web: WebPushAdapter }),
   port(CHAT_CLOUD_PORT, { web: WebChatCloudAdapter }),
-  port(APP_LIFECYCLE_PORT, { web: WebAppLifecycleAdapter }),
+  port(APP_LIFECYCLE_PORT, { web: WebAppLifecycleAdapter, simulated: (s) => s.SimulatedAppLifecycleAdapter }),
 ];
 
 /** The phone's adapter of each port (native-adapters.ts). */
@@ -106,7 +109,9 @@ export type NativeAdapters = ReadonlyMap<InjectionToken<unknown>, Type<unknown>>
  */
 export async function adaptadoresNativos(): Promise<NativeAdapters | undefined> {
   if (!Capacitor.isNativePlatform()) return undefined;
-  return (await import('./native-adapters')).NATIVE_ADAPTERS;
+  const nativos = await import('./native-adapters');
+  await nativos.prepararAdaptadoresNativos();
+  return nativos.NATIVE_ADAPTERS;
 }
 
 /**

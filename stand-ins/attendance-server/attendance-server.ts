@@ -62,11 +62,18 @@ export function buildAttendanceServer(options: AttendanceServerOptions = {}): At
   installFailureHandlers(app);
   const appOrigins = new Set(options.appOrigins ?? DEFAULT_APP_ORIGINS);
   // CORS first: its hook must set the allow headers before a fault answers.
-  // An origin not listed gets no CORS header at all (its preflight is a plain 404).
+  // An origin not listed gets no CORS header at all (its preflight is a plain 404); nor does any origin on the API
+  // while the development API has switched its CORS off.
   void app.register(cors, {
-    origin: (origin, allow) => allow(null, origin !== undefined && appOrigins.has(origin) ? origin : false),
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: APP_REQUEST_HEADERS,
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const semCors = !dev.cors.api && request.url.startsWith(API_PREFIX);
+      callback(null, {
+        origin: origin !== undefined && appOrigins.has(origin) && !semCors ? origin : false,
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: APP_REQUEST_HEADERS,
+      });
+    },
   });
   installDevHooks(app, dev, bodyLimitOf);
   void app.register(devRoutes, { prefix: '/__dev', state: dev, database });

@@ -12,6 +12,10 @@ export class WebAppLifecycleAdapter implements AppLifecyclePort {
   onPause(listener: () => void): StopListening {
     return quandoVisibilidade('hidden', listener);
   }
+
+  async exitApp(): Promise<void> {
+    // A page cannot close the tab it was not opened by.
+  }
 }
 
 function quandoVisibilidade(estado: DocumentVisibilityState, listener: () => void): StopListening {

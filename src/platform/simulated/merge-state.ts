@@ -53,6 +53,8 @@ const GUARDS: Guards = {
   lastFingerprintOptions: isRecordOrNull,
   emailsComposed: listOf(isObject),
   urlsOpened: listOf(isText),
+  nativeHttp: isBoolean,
+  appExits: isNumber,
 };
 
 const COUNTERS: readonly string[] = Object.keys(defaultState().dialogsShown);

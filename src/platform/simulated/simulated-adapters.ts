@@ -10,3 +10,5 @@ export { SimulatedNetworkInterfacesAdapter } from './simulated-network-interface
 export { SimulatedPlatformInfoAdapter } from './simulated-platform-info';
 export { SimulatedPositionAdapter } from './simulated-position';
 export { SimulatedShellAdapter } from './simulated-shell';
+export { SimulatedAppLifecycleAdapter } from './simulated-app-lifecycle';
+export { SimulatedHttpAdapter } from './simulated-http';

@@ -62,6 +62,13 @@ export interface SimulatedDeviceState {
   lastFingerprintOptions: FingerprintOptions | null;
   emailsComposed: EmailMessage[];
   urlsOpened: string[];
+  /**
+   * Requests to the attendance server leave through the phone's native HTTP layer, as on a real phone (the app's
+   * server forwards them, so the page's origin and CORS play no part); false: through the web view's own fetch.
+   */
+  nativeHttp: boolean;
+  /** How often the app left itself (the back button on a root screen). */
+  appExits: number;
 }
 
 /** An 8×8 blue JPEG. */
@@ -101,5 +108,7 @@ export function defaultState(): SimulatedDeviceState {
     lastFingerprintOptions: null,
     emailsComposed: [],
     urlsOpened: [],
+    nativeHttp: false,
+    appExits: 0,
   };
 }

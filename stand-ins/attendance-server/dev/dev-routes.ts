@@ -52,8 +52,19 @@ export const devRoutes: FastifyPluginAsync<DevRoutesOptions> = async (dev, { sta
     return reply.code(204).send();
   });
 
+  dev.get('/cors', async () => state.cors);
+  dev.post('/cors', async (request, reply) => {
+    const body: unknown = request.body;
+    if (typeof body !== 'object' || body === null || typeof (body as { api?: unknown }).api !== 'boolean') {
+      return sendFailure(reply, 400, 'Envie {"api": true} ou {"api": false}.');
+    }
+    state.cors.api = (body as { api: boolean }).api;
+    return state.cors;
+  });
+
   // Open push streams stay open with their tokens; only what the server stored about them goes.
   dev.post('/reset', async () => {
+    state.cors.api = true;
     state.faults.clear();
     state.requests.clear();
     database.reset();

@@ -7,6 +7,11 @@ export interface DevState {
   readonly requests: RequestLog;
   readonly faults: FaultTable;
   readonly push: PushRelay;
+  /**
+   * Whether the API answers CORS for the app's origins. A company server often sends none: a browser then drops its
+   * answers, a phone's native HTTP layer does not mind. The development API and the maps keep theirs.
+   */
+  readonly cors: { api: boolean };
   /** Aborted when the server closes, to cut stalls short and end event streams. */
   readonly shutdown: AbortSignal;
 }
@@ -14,5 +19,5 @@ export interface DevState {
 export function createDevState(shutdown: AbortSignal): DevState {
   const push = new PushRelay();
   shutdown.addEventListener('abort', () => push.closeAll(), { once: true });
-  return { requests: new RequestLog(), faults: new FaultTable(), push, shutdown };
+  return { requests: new RequestLog(), faults: new FaultTable(), push, cors: { api: true }, shutdown };
 }

@@ -60,3 +60,39 @@ test('an API answer carries the allow header only for an app origin', async (t) 
   assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8100');
   assert.deepEqual(corsHeadersOf(refused), []);
 });
+
+test('with the API CORS switched off, the app origin gets no CORS on the API, keeps it elsewhere, and reset restores it', async (t) => {
+  const { api, origin } = await startTestServer(t);
+  const app = 'http://localhost:8100';
+  const desligar = await fetch(`${origin}/__dev/cors`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ api: false }),
+  });
+  assert.deepEqual(await desligar.json(), { api: false });
+
+  const preflightApi = await preflight(api, app);
+  assert.equal(preflightApi.status, 404);
+  assert.deepEqual(corsHeadersOf(preflightApi), []);
+  const resposta = await fetch(`${api}/servidor/horario`, { method: 'POST', headers: { Origin: app } });
+  assert.equal(resposta.status, 200, 'the server still answers; only a browser drops it');
+  assert.deepEqual(corsHeadersOf(resposta), []);
+  const mapa = await fetch(`${origin}/maps/geocode/json?latlng=-23.55052,-46.633309`, { headers: { Origin: app } });
+  assert.equal(mapa.headers.get('access-control-allow-origin'), app);
+
+  await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+  assert.equal((await preflight(api, app)).headers.get('access-control-allow-origin'), app);
+});
+
+for (const corpo of [{}, { api: 'false' }, { api: null }, []]) {
+  test(`the CORS switch refuses ${JSON.stringify(corpo)}`, async (t) => {
+    const { origin } = await startTestServer(t);
+    const resposta = await fetch(`${origin}/__dev/cors`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(corpo),
+    });
+    assert.equal(resposta.status, 400);
+    assert.deepEqual(await (await fetch(`${origin}/__dev/cors`)).json(), { api: true });
+  });
+}
