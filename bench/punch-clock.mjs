@@ -2,11 +2,10 @@
 // beside a clock that counts one second per 1000 ms step (each step a timer plus one awaited call), run in the
 // same page over the same two minutes. Both are read the same way: the wall-clock moment the minute shown turns,
 // against the moment it should turn given the server's answer.
-import { spawn } from 'node:child_process';
-
 import { devPorts } from '../scripts/dev-ports.mjs';
 import { launchChromium, stop, waitForUrl } from './lib/browser.mjs';
 import { printTable } from './lib/figures.mjs';
+import { signInSimulated, startAppAndAttendance } from './lib/simulated-sign-in.mjs';
 
 const ports = devPorts();
 const APP_PORT = ports.app + 97;
@@ -22,16 +21,7 @@ function serverText(ms) {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-const children = [
-  spawn(process.execPath, ['scripts/serve-app.mjs'], {
-    env: { ...process.env, APP_PORT: String(APP_PORT) },
-    stdio: 'ignore',
-  }),
-  spawn(process.execPath, ['--import', 'tsx', 'stand-ins/attendance-server/main.ts'], {
-    env: { ...process.env, APP_ORIGINS: `http://localhost:${APP_PORT}` },
-    stdio: 'ignore',
-  }),
-];
+const children = startAppAndAttendance(APP_PORT);
 
 /** Records in `window.__turns` the wall-clock moment each watched element's text changes. */
 function watchTurns() {
@@ -92,16 +82,7 @@ try {
   page.on('response', (response) => {
     if (response.url().endsWith('/servidor/horario')) answeredAt ??= Date.now();
   });
-  await page.addInitScript(() => {
-    localStorage.setItem('slideApresentacaoVisualizado', '"true"');
-    if (localStorage.getItem('simulatedDevice') === null) localStorage.setItem('simulatedDevice', '{}');
-  });
-  await page.goto(APP);
-  await page.locator('ion-input[name=login] input').fill('ana');
-  await page.locator('ion-input[name=senha] input').fill('senha123');
-  await page.locator('ion-input[name=unidade] input').fill('MATRIZ');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.waitForURL(/\/tabs\//, { timeout: 30_000 });
+  await signInSimulated(page, APP);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

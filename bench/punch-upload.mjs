@@ -2,11 +2,12 @@
 // (time until the request is sent, and the page's peak JS heap against the request body), and the time from the
 // tap to the offline result screen (simulated camera, so the camera takes no time), each beside a reference of
 // the same run.
-import { spawn, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chromium } from 'playwright-core';
 
 import { devPorts } from '../scripts/dev-ports.mjs';
+import { signInSimulated, startAppAndAttendance } from './lib/simulated-sign-in.mjs';
 
 const PUNCHES = 200;
 const PHOTO_BYTES = 40 * 1024;
@@ -26,28 +27,10 @@ async function waitFor(url) {
   throw new Error(`not up: ${url}`);
 }
 
-const children = [
-  spawn(process.execPath, ['scripts/serve-app.mjs'], {
-    env: { ...process.env, APP_PORT: String(APP_PORT) },
-    stdio: 'ignore',
-  }),
-  spawn(process.execPath, ['--import', 'tsx', 'stand-ins/attendance-server/main.ts'], {
-    env: { ...process.env, APP_ORIGINS: `http://localhost:${APP_PORT}` },
-    stdio: 'ignore',
-  }),
-];
+const children = startAppAndAttendance(APP_PORT);
 
 async function signIn(page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('slideApresentacaoVisualizado', '"true"');
-    if (localStorage.getItem('simulatedDevice') === null) localStorage.setItem('simulatedDevice', '{}');
-  });
-  await page.goto(APP);
-  await page.locator('ion-input[name=login] input').fill('ana');
-  await page.locator('ion-input[name=senha] input').fill('senha123');
-  await page.locator('ion-input[name=unidade] input').fill('MATRIZ');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.waitForURL(/\/tabs\//, { timeout: 30_000 });
+  await signInSimulated(page, APP);
   await page.waitForFunction(() => 'simulatedApp' in window);
 }
 
