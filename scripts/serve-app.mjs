@@ -1,8 +1,11 @@
-// Serves a built app (dist/app, or APP_DIST) on loopback with the single-page fallback to index.html.
+// Serves a built app (dist/app, or APP_DIST) on loopback with the single-page fallback to index.html, compressed
+// as a production web server would: brotli or gzip for text and wasm, as the browser accepts.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { compressed, encodingFor } from './compression.mjs';
 
 import { devPorts } from './dev-ports.mjs';
 
@@ -20,6 +23,7 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
@@ -47,13 +51,18 @@ const server = createServer(async (req, res) => {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    const body = await readFile(file);
+    const info = await stat(file);
+    const encoding = encodingFor(extname(file), req.headers['accept-encoding']);
+    const body = encoding ? await compressed(file, info, encoding) : await readFile(file);
     const noCache = file.endsWith('index.html') || file.endsWith('ngsw.json') || file.endsWith('ngsw-worker.js');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': body.length,
       'Cache-Control': noCache ? 'no-cache' : 'public, max-age=31536000, immutable',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      Vary: 'Accept-Encoding',
     });
-    res.end(body);
+    res.end(req.method === 'HEAD' ? undefined : body);
   } catch (error) {
     res.writeHead(500).end(String(error));
   }

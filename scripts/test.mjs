@@ -88,8 +88,10 @@ function nodeTests(label, files) {
   count(label, ok, fail, status);
 }
 
-// The stand-ins over real HTTP and the plugin's JS module.
-if (runs('stand-ins')) nodeTests('stand-ins', [...testFiles('stand-ins'), ...testFiles('plugins')]);
+// The stand-ins and the app's static server over real HTTP, and the plugin's JS module.
+if (runs('stand-ins')) {
+  nodeTests('stand-ins', [...testFiles('stand-ins'), ...testFiles('plugins'), 'scripts/serve-app.test.mjs']);
+}
 
 // The phone projects: a real `cap sync` on the Node 22 that the Capacitor CLI needs.
 if (runs('native')) nodeTests('native', ['scripts/native-sync.test.mjs']);

@@ -1,0 +1,91 @@
+// The app's static server over real HTTP: what it compresses, as which encoding, and that the bytes come back whole.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { createServer } from 'node:net';
+import { after, before, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+const DIST = 'test-results/serve-app-fixture';
+const FILES = {
+  'index.html': '<!doctype html><title>app</title>' + '<p>texto</p>'.repeat(200),
+  'main.js': 'export const x = 1;\n'.repeat(500),
+  'sqlite/engine.wasm': Buffer.alloc(4096, 7),
+  'assets/imgs/picture.webp': Buffer.alloc(2048, 3),
+};
+
+let server;
+let port;
+
+function freePort() {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address();
+      probe.close(() => resolve(free));
+    });
+  });
+}
+
+function get(path, acceptEncoding) {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () => resolve({ res, body: Buffer.concat(chunks) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+before(async () => {
+  rmSync(DIST, { recursive: true, force: true });
+  for (const [name, content] of Object.entries(FILES)) {
+    mkdirSync(`${DIST}/${name}`.replace(/\/[^/]+$/, ''), { recursive: true });
+    writeFileSync(`${DIST}/${name}`, content);
+  }
+  port = await freePort();
+  server = spawn(process.execPath, ['scripts/serve-app.mjs'], {
+    env: { ...process.env, APP_DIST: DIST, APP_PORT: String(port), APP_HOST: '127.0.0.1' },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      await get('/index.html');
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  throw new Error('the app server did not start');
+});
+
+after(() => {
+  server?.kill('SIGTERM');
+  rmSync(DIST, { recursive: true, force: true });
+});
+
+const CASES = [
+  { path: '/main.js', accept: 'gzip, deflate, br, zstd', encoding: 'br', file: 'main.js' },
+  { path: '/main.js', accept: 'gzip, deflate', encoding: 'gzip', file: 'main.js' },
+  { path: '/main.js', accept: undefined, encoding: undefined, file: 'main.js' },
+  { path: '/sqlite/engine.wasm', accept: 'br;q=0, gzip', encoding: 'gzip', file: 'sqlite/engine.wasm' },
+  { path: '/sqlite/engine.wasm', accept: 'br', encoding: 'br', file: 'sqlite/engine.wasm' },
+  { path: '/assets/imgs/picture.webp', accept: 'gzip, br', encoding: undefined, file: 'assets/imgs/picture.webp' },
+  { path: '/login', accept: 'gzip, br', encoding: 'br', file: 'index.html' },
+];
+
+for (const { path, accept, encoding, file } of CASES) {
+  test(`${path} asked with "${accept ?? ''}" comes as ${encoding ?? 'it is'}`, async () => {
+    const { res, body } = await get(path, accept);
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-encoding'], encoding);
+    assert.equal(res.headers.vary, 'Accept-Encoding');
+    assert.equal(Number(res.headers['content-length']), body.length);
+    const decoded = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    assert.deepEqual(decoded, Buffer.from(FILES[file]));
+    if (encoding) assert.ok(body.length < decoded.length, 'compressed is smaller');
+  });
+}
