@@ -2,7 +2,7 @@
 // as a production web server would: brotli or gzip for text and wasm, as the browser accepts.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compressed, encodingFor } from './compression.mjs';
@@ -30,6 +30,10 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// The build's own files carry their content's hash in their names and never change; every other file (the index,
+// the service worker's, the assets) may change in a release and is revalidated.
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+
 async function resolveFile(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
   const candidate = normalize(join(root, decoded));
@@ -53,13 +57,19 @@ const server = createServer(async (req, res) => {
     }
     const info = await stat(file);
     const encoding = encodingFor(extname(file), req.headers['accept-encoding']);
+    // Revalidating a file that has not changed costs a 304, not the file again (the service worker's cache filling).
+    const etag = `"${info.size.toString(36)}-${Math.round(info.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, { ETag: etag, Vary: 'Accept-Encoding' }).end();
+      return;
+    }
     const body = encoding ? await compressed(file, info, encoding) : await readFile(file);
-    const noCache = file.endsWith('index.html') || file.endsWith('ngsw.json') || file.endsWith('ngsw-worker.js');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Length': body.length,
-      'Cache-Control': noCache ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': HASHED.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      ETag: etag,
       Vary: 'Accept-Encoding',
     });
     res.end(req.method === 'HEAD' ? undefined : body);

@@ -11,6 +11,7 @@ const DIST = 'test-results/serve-app-fixture';
 const FILES = {
   'index.html': '<!doctype html><title>app</title>' + '<p>texto</p>'.repeat(200),
   'main.js': 'export const x = 1;\n'.repeat(500),
+  'chunk-AB12CD34.js': 'export const y = 2;\n'.repeat(500),
   'sqlite/engine.wasm': Buffer.alloc(4096, 7),
   'assets/imgs/picture.webp': Buffer.alloc(2048, 3),
 };
@@ -27,9 +28,9 @@ function freePort() {
   });
 }
 
-function get(path, acceptEncoding) {
+function get(path, acceptEncoding, more = {}) {
   return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    const headers = { ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }), ...more };
     request({ host: '127.0.0.1', port, path, headers }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
@@ -89,3 +90,21 @@ for (const { path, accept, encoding, file } of CASES) {
     if (encoding) assert.ok(body.length < decoded.length, 'compressed is smaller');
   });
 }
+
+test('only the files named by their content are kept for good; the others are revalidated', async () => {
+  const cache = async (path) => (await get(path, 'br')).res.headers['cache-control'];
+  assert.equal(await cache('/chunk-AB12CD34.js'), 'public, max-age=31536000, immutable');
+  for (const path of ['/main.js', '/index.html', '/sqlite/engine.wasm', '/assets/imgs/picture.webp', '/login']) {
+    assert.equal(await cache(path), 'no-cache', path);
+  }
+});
+
+test('a revalidated file that has not changed answers 304 without its bytes, per encoding', async () => {
+  const first = await get('/sqlite/engine.wasm', 'br');
+  const again = await get('/sqlite/engine.wasm', 'br', { 'if-none-match': first.res.headers.etag });
+  assert.equal(again.res.statusCode, 304);
+  assert.equal(again.body.length, 0);
+  const otherEncoding = await get('/sqlite/engine.wasm', 'gzip', { 'if-none-match': first.res.headers.etag });
+  assert.equal(otherEncoding.res.statusCode, 200);
+  assert.equal(otherEncoding.res.headers['content-encoding'], 'gzip');
+});
