@@ -1,6 +1,9 @@
 // Serves a built app (dist/app, or APP_DIST) on loopback with the single-page fallback to index.html, compressed
-// as a production web server would: brotli or gzip for text and wasm, as the browser accepts.
+// as a production web server would: brotli or gzip for text and wasm, as the browser accepts. Given a key and a
+// certificate (APP_TLS_KEY, APP_TLS_CERT: files), it speaks HTTPS with HTTP/2, as a company's server would.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,7 +51,7 @@ async function resolveFile(urlPath) {
   return extname(decoded) === '' ? join(root, 'index.html') : null;
 }
 
-const server = createServer(async (req, res) => {
+async function answer(req, res) {
   try {
     const file = await resolveFile(req.url ?? '/');
     if (!file) {
@@ -76,7 +79,15 @@ const server = createServer(async (req, res) => {
   } catch (error) {
     res.writeHead(500).end(String(error));
   }
-});
+}
 
-server.listen(port, host, () => console.log(`app: http://${host}:${port}/`));
+const tls = process.env.APP_TLS_KEY && process.env.APP_TLS_CERT;
+const server = tls
+  ? createSecureServer(
+      { key: readFileSync(process.env.APP_TLS_KEY), cert: readFileSync(process.env.APP_TLS_CERT), allowHTTP1: true },
+      answer,
+    )
+  : createServer(answer);
+
+server.listen(port, host, () => console.log(`app: ${tls ? 'https' : 'http'}://${host}:${port}/`));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));

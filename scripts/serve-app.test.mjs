@@ -108,3 +108,71 @@ test('a revalidated file that has not changed answers 304 without its bytes, per
   assert.equal(otherEncoding.res.statusCode, 200);
   assert.equal(otherEncoding.res.headers['content-encoding'], 'gzip');
 });
+
+test('given a key and a certificate it speaks HTTP/2 over TLS, compressed the same way', async () => {
+  const { execFileSync } = await import('node:child_process');
+  const { connect } = await import('node:http2');
+  const folder = `${DIST}-tls`;
+  mkdirSync(folder, { recursive: true });
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=localhost',
+      '-keyout',
+      `${folder}/key.pem`,
+      '-out',
+      `${folder}/cert.pem`,
+    ],
+    { stdio: 'ignore' },
+  );
+  const tlsPort = await freePort();
+  const tls = spawn(process.execPath, ['scripts/serve-app.mjs'], {
+    env: {
+      ...process.env,
+      APP_DIST: DIST,
+      APP_PORT: String(tlsPort),
+      APP_HOST: '127.0.0.1',
+      APP_TLS_KEY: `${folder}/key.pem`,
+      APP_TLS_CERT: `${folder}/cert.pem`,
+    },
+    stdio: 'ignore',
+  });
+  try {
+    let answer;
+    for (let i = 0; i < 100 && !answer; i++) {
+      answer = await new Promise((resolve) => {
+        const session = connect(`https://127.0.0.1:${tlsPort}`, { rejectUnauthorized: false });
+        session.on('error', () => resolve(undefined));
+        const stream = session.request({ ':path': '/main.js', 'accept-encoding': 'br' });
+        const chunks = [];
+        let headers;
+        stream.on('response', (h) => (headers = h));
+        stream.on('data', (chunk) => chunks.push(chunk));
+        stream.on('end', () => {
+          session.close();
+          resolve({ headers, body: Buffer.concat(chunks), protocol: session.alpnProtocol });
+        });
+        stream.on('error', () => resolve(undefined));
+      });
+      if (!answer) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.ok(answer, 'the TLS server did not answer');
+    assert.equal(answer.protocol, 'h2');
+    assert.equal(answer.headers[':status'], 200);
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.deepEqual(brotliDecompressSync(answer.body), Buffer.from(FILES['main.js']));
+  } finally {
+    tls.kill('SIGTERM');
+    rmSync(folder, { recursive: true, force: true });
+  }
+});

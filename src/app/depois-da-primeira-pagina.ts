@@ -38,6 +38,8 @@ export class EsperaPrimeiraPagina {
     await depoisDaPaginaVisivel(documento);
     await Promise.allSettled(tambem);
     await imagensDaPagina(documento);
+    // The frame that draws the pictures is prepared in one and shown on the screen by the next.
+    await depoisDoQuadro();
     await depoisDoQuadro();
     await ocioso();
     this.abrir();
