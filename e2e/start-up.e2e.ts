@@ -62,8 +62,12 @@ test.describe('the first page does not wait for the database', () => {
       MARCACAO,
     );
     await banco.pedido;
-    const antes = await page.evaluate(() => performance.now());
-    expect(antes).toBeLessThan(1000);
+    // Asked while the database is still on its way: the punch waits for it rather than failing. (Told by the order
+    // of events, not by a time bound that a loaded machine misses.)
+    let guardou = false;
+    void guardada.then(() => (guardou = true));
+    await ociosa(page);
+    expect(guardou).toBe(false);
     expect(await passos(page)).not.toContain('banco-preparado');
     banco.soltar();
 
