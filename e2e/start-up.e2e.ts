@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/test';
-import { contarAvisos, presetStorage, resetStandIns, waitUntilAppIsCached } from './support/app';
+import { API_URL, contarAvisos, presetStorage, resetStandIns, waitUntilAppIsCached } from './support/app';
 import { abrirLogin, abrirMenu, alerta, botoesAbas, entrar, fecharAlerta } from './support/sign-in';
-import { conexao, linhasOffline } from './punch-steps';
+import { conexao, guardarMarcacao, linhasOffline } from './punch-steps';
 
 interface ProbeInicio {
   inserirApontamentoOffline(linha: Record<string, unknown>): Promise<number | undefined>;
@@ -62,8 +62,12 @@ test.describe('the first page does not wait for the database', () => {
       MARCACAO,
     );
     await banco.pedido;
-    const antes = await page.evaluate(() => performance.now());
-    expect(antes).toBeLessThan(1000);
+    // Asked while the database is still on its way: the punch waits for it rather than failing. (Told by the order
+    // of events, not by a time bound that a loaded machine misses.)
+    let guardou = false;
+    void guardada.then(() => (guardou = true));
+    await ociosa(page);
+    expect(guardou).toBe(false);
     expect(await passos(page)).not.toContain('banco-preparado');
     banco.soltar();
 
@@ -84,6 +88,84 @@ test.describe('the first page does not wait for the database', () => {
     await expect(page.locator('page-slide-apresentacao h2').first()).toHaveText('SOLICITAR REGISTRO');
     await expect(page.locator('ion-toast')).toContainText('Não foi possível criar banco dados');
     expect(await passos(page)).not.toContain('pasta-imagens');
+  });
+});
+
+/** Holds the requests matching `padrao` until `soltar`; `pedidos` lists every one asked for so far. */
+async function segurar(page: Page, padrao: RegExp): Promise<{ pedidos: string[]; soltar: () => void }> {
+  const pedidos: string[] = [];
+  let soltar: () => void = () => undefined;
+  const solta = new Promise<void>((resolve) => (soltar = resolve));
+  await page.route(padrao, async (route: Route) => {
+    pedidos.push(new URL(route.request().url()).pathname);
+    await solta;
+    await route.continue();
+  });
+  return { pedidos, soltar };
+}
+
+/** Lists the requests matching `padrao`, letting them through. */
+async function contar(page: Page, padrao: RegExp): Promise<string[]> {
+  const pedidos: string[] = [];
+  await page.route(padrao, (route: Route) => {
+    pedidos.push(new URL(route.request().url()).pathname);
+    return route.continue();
+  });
+  return pedidos;
+}
+
+/** Two idle moments of the page: what the start was going to do on its own has had its chance. */
+const ociosa = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(resolve))));
+
+test.describe('what the first page does not show waits until its picture is drawn', () => {
+  test('the slides: the database engine, the service worker and the other pictures come after the first picture', async ({
+    page,
+  }) => {
+    const primeira = await segurar(page, /\/assets\/imgs\/apontamento[-\w]*\.(webp|jpg)$/);
+    const outras = await contar(page, /\/assets\/imgs\/(meuponto|saldoBh)[-\w]*\.(webp|jpg)$/);
+    const banco = await contar(page, /\/worker-\w+\.js$|\/sqlite3\.wasm$/);
+    await page.goto('/');
+    await expect(page.locator('page-slide-apresentacao h2').first()).toHaveText('SOLICITAR REGISTRO');
+    await expect.poll(() => primeira.pedidos.length).toBe(1);
+    expect(primeira.pedidos[0]).toMatch(/\.webp$/);
+    await ociosa(page);
+    expect(banco).toEqual([]);
+    expect(outras).toEqual([]);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+    expect(await passos(page)).not.toContain('primeira-pagina-completa');
+    // The menu is drawn for the first sign-in: the slides never show it.
+    await expect(page.locator('ion-menu app-conteudo-menu')).toHaveCount(0);
+
+    primeira.soltar();
+    await expect.poll(() => passos(page)).toContain('pasta-imagens');
+    expect(banco.some((caminho) => caminho.endsWith('sqlite3.wasm'))).toBe(true);
+    await expect.poll(() => outras.length).toBe(2);
+    expect(outras.every((caminho) => caminho.endsWith('.webp'))).toBe(true);
+  });
+
+  test('a punch stored offline before the first page is complete gets the database, and is stored once', async ({
+    page,
+  }) => {
+    await presetStorage(page, { slideApresentacaoVisualizado: '"true"', simulatedDevice: '{}' });
+    // No attendance server: the app itself stays reachable.
+    await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));
+    const logo = await segurar(page, /\/assets\/imgs\/logo2[-\w]*\.(webp|png)$/);
+    const trabalhador = await contar(page, /\/worker-\w+\.js$/);
+    await page.goto('/');
+    await expect(page.locator('page-login .login-titulo')).toBeVisible();
+    await page.waitForFunction(() => 'simulatedApp' in window);
+
+    expect(await guardarMarcacao(page, MARCACAO)).toBe(1);
+    expect(trabalhador).toHaveLength(1);
+    expect(await passos(page)).not.toContain('primeira-pagina-completa');
+
+    logo.soltar();
+    await expect.poll(() => passos(page)).toContain('pasta-imagens');
+    const linhas = await linhasOffline(page);
+    expect(linhas).toHaveLength(1);
+    expect(linhas[0]).toMatchObject({ id: 1, dt_hr_marcacao: '05/03/2026 8:07', unidade_negocio: 'MATRIZ' });
+    expect(trabalhador).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 
 const BENCHMARKS = [
   { name: 'start-up', args: ['bench/start-up.mjs'] },
+  { name: 'lighthouse', args: ['bench/lighthouse.mjs'] },
   { name: 'first-sign-in', args: ['bench/first-sign-in.mjs'] },
   { name: 'get-all', args: ['--import', 'tsx', 'bench/get-all.bench.ts'] },
   { name: 'timesheet', args: ['bench/timesheet-render.mjs'] },

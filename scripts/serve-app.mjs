@@ -1,9 +1,15 @@
-// Serves a built app (dist/app, or APP_DIST) on loopback with the single-page fallback to index.html, and the
-// simulated phone's native HTTP layer (native-http-forwarder.mjs).
+// Serves a built app (dist/app, or APP_DIST) on loopback with the single-page fallback to index.html, compressed
+// as a production web server would: brotli or gzip for text and wasm, as the browser accepts. Given a key and a
+// certificate (APP_TLS_KEY, APP_TLS_CERT: files), it speaks HTTPS with HTTP/2, as a company's server would. It also
+// answers for the simulated phone's native HTTP layer (native-http-forwarder.mjs).
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { compressed, encodingFor } from './compression.mjs';
 
 import { devPorts } from './dev-ports.mjs';
 import { handleNativeHttp } from './native-http-forwarder.mjs';
@@ -22,11 +28,16 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// The build's own files carry their content's hash in their names and never change; every other file (the index,
+// the service worker's, the assets) may change in a release and is revalidated.
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
 async function resolveFile(urlPath) {
   const decoded = decodeURIComponent(urlPath.split('?')[0]);
@@ -42,7 +53,7 @@ async function resolveFile(urlPath) {
   return extname(decoded) === '' ? join(root, 'index.html') : null;
 }
 
-const server = createServer(async (req, res) => {
+async function answer(req, res) {
   try {
     if (await handleNativeHttp(req, res, `http://${host}:${port}`)) return;
     const file = await resolveFile(req.url ?? '/');
@@ -50,17 +61,36 @@ const server = createServer(async (req, res) => {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    const body = await readFile(file);
-    const noCache = file.endsWith('index.html') || file.endsWith('ngsw.json') || file.endsWith('ngsw-worker.js');
+    const info = await stat(file);
+    const encoding = encodingFor(extname(file), req.headers['accept-encoding']);
+    // Revalidating a file that has not changed costs a 304, not the file again (the service worker's cache filling).
+    const etag = `"${info.size.toString(36)}-${Math.round(info.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, { ETag: etag, Vary: 'Accept-Encoding' }).end();
+      return;
+    }
+    const body = encoding ? await compressed(file, info, encoding) : await readFile(file);
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': noCache ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Content-Length': body.length,
+      'Cache-Control': HASHED.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      ETag: etag,
+      Vary: 'Accept-Encoding',
     });
-    res.end(body);
+    res.end(req.method === 'HEAD' ? undefined : body);
   } catch (error) {
     res.writeHead(500).end(String(error));
   }
-});
+}
 
-server.listen(port, host, () => console.log(`app: http://${host}:${port}/`));
+const tls = process.env.APP_TLS_KEY && process.env.APP_TLS_CERT;
+const server = tls
+  ? createSecureServer(
+      { key: readFileSync(process.env.APP_TLS_KEY), cert: readFileSync(process.env.APP_TLS_CERT), allowHTTP1: true },
+      answer,
+    )
+  : createServer(answer);
+
+server.listen(port, host, () => console.log(`app: ${tls ? 'https' : 'http'}://${host}:${port}/`));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));

@@ -88,12 +88,13 @@ function nodeTests(label, files) {
   count(label, ok, fail, status);
 }
 
-// The stand-ins over real HTTP (the app server's native HTTP stand-in too) and the plugin's JS module.
+// The stand-ins and the app's static server over real HTTP (its native HTTP stand-in too), and the plugin's JS module.
 if (runs('stand-ins')) {
   nodeTests('stand-ins', [
     ...testFiles('stand-ins'),
     ...testFiles('plugins'),
     'scripts/native-http-forwarder.test.mjs',
+    'scripts/serve-app.test.mjs',
   ]);
 }
 

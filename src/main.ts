@@ -2,6 +2,7 @@ import { CARREGADORES_PAGINAS, PAGINAS_SEM_MODAIS } from './app/page-registry';
 import { primeiraPagina } from './app/primeira-pagina';
 import { STORAGE_KEYS } from './config/storage-keys.config';
 import type { NomePagina } from './models/nome-pagina';
+import { IMAGEM_PRINCIPAL, precarregarImagem } from './util/imagens/imagens-primeira-pagina';
 
 /**
  * The first page the shell will most likely choose, read straight from the browser's store: a guess (the phone
@@ -19,6 +20,7 @@ function paginaProvavel(): NomePagina {
 
 // The first page's code loads beside the framework's; the shell still chooses and shows the page itself.
 const provavel = paginaProvavel();
+precarregarImagem(document, IMAGEM_PRINCIPAL[provavel]);
 CARREGADORES_PAGINAS[provavel]?.().catch(() => undefined);
 if (!PAGINAS_SEM_MODAIS.has(provavel)) import('./app/rota-com-modais').catch(() => undefined);
 

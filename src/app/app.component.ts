@@ -30,8 +30,8 @@ import { ToastUtil } from '../util/toast/toast';
 import { VerificarConexaoUtil } from '../util/verificar-conexao/verificar-conexao';
 import { AvisoOutraAbaComponent } from './aba-unica/aviso-outra-aba.component';
 import { BotaoVoltarService } from './botao-voltar/botao-voltar.service';
-import { depoisDaPaginaVisivel, depoisDoQuadro, marcarEtapa } from './etapas-inicio';
-import { marcarInicioConcluido } from './inicio-concluido';
+import { esperaPrimeiraPagina } from './depois-da-primeira-pagina';
+import { marcarEtapa } from './etapas-inicio';
 import { ConteudoMenuComponent } from './menu/conteudo-menu.component';
 import { MENU_DO_APP, type MenuDoApp } from './menu/menu-do-app';
 import { type EntradaMenu, TITULO_SAIR, entradasMenu, nomeCurto } from './menu/menu-lateral';
@@ -89,12 +89,17 @@ export class MyApp implements MenuDoApp {
   readonly iniciado: Promise<void>;
   readonly pages = signal<EntradaMenu[]>([]);
   readonly usuario = signal<UsuarioAutenticadoDTO>(USUARIO_VAZIO);
-  /** The menu's content loads once the first page has been drawn. */
-  readonly primeiraPaginaAberta = signal(false);
+  /**
+   * The menu's content loads at the first sign-in, which fills it, or when the menu opens before that: the first
+   * page never shows it, and drawing it after that page would still keep the phone busy then.
+   */
+  readonly menuNecessario = signal(false);
   readonly outraAba = computed(() => ['outraAba', 'assumindo', 'assumida'].includes(this.abaUnica.estado()));
 
+  private readonly catalogo: Promise<void>;
+
   constructor() {
-    void inject(Funcoes)
+    this.catalogo = inject(Funcoes)
       .usarIdioma('pt-br')
       .then(() => marcarEtapa('catalogo'));
     this.iniciado = this.initializeApp();
@@ -118,12 +123,11 @@ export class MyApp implements MenuDoApp {
     } catch (erro) {
       console.error('Não foi possível abrir a primeira página.', erro);
     }
-    marcarInicioConcluido();
-    // The menu's content, SQLite's worker and its wasm load once the first page has been drawn, so that they do
-    // not delay it.
-    await depoisDaPaginaVisivel(this.documento);
-    await depoisDoQuadro();
-    this.primeiraPaginaAberta.set(true);
+    // SQLite's worker and its wasm load once the first page is complete, so that on a slow link they do not take
+    // its bandwidth.
+    void esperaPrimeiraPagina.acompanhar(this.documento, [this.catalogo]);
+    await esperaPrimeiraPagina.aberta;
+    marcarEtapa('primeira-pagina-completa');
     if (await this.prepararArmazenamento()) {
       try {
         const { FotoUtil } = await import('../util/foto/foto');
@@ -133,6 +137,12 @@ export class MyApp implements MenuDoApp {
       }
       marcarEtapa('pasta-imagens');
     }
+  }
+
+  /** The menu opens: its content is needed now, and so is what waited for the first page. */
+  menuAbrindo(): void {
+    this.menuNecessario.set(true);
+    esperaPrimeiraPagina.abrir();
   }
 
   async openHomePage(splash: boolean): Promise<void> {
@@ -188,6 +198,7 @@ export class MyApp implements MenuDoApp {
 
   private configurarMenu(): void {
     this.events.subscribe('usuario:logado', (usuario) => {
+      this.menuNecessario.set(true);
       this.pages.set([]);
       this.obterPermissaoTela();
       this.usuario.set({ ...(usuario as UsuarioAutenticadoDTO) });
@@ -200,8 +211,10 @@ export class MyApp implements MenuDoApp {
     }
   }
 
-  /** Creates and upgrades the database; false when either failed. */
-  /** The database's code loads here, after the first page, with the database itself. */
+  /**
+   * Creates and upgrades the database; false when either failed. Its code loads here, after the first page, with
+   * the database itself.
+   */
   private async prepararArmazenamento(): Promise<boolean> {
     const preparo = await import('../providers/database/database').then(
       ({ DatabaseProvider }) => this.injector.get(DatabaseProvider).preparar(),

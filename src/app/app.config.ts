@@ -10,7 +10,7 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 // Entry points of their own: the '@ionic/angular' index would pull every page's components into start-up.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -22,6 +22,7 @@ import { providePlatform, type NativeAdapters } from '../platform/platform-bindi
 import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
 import { manterRaizAcessivel } from '../util/overlay/raiz-acessivel';
+import { esperaPrimeiraPagina } from './depois-da-primeira-pagina';
 import { registrarServiceWorker, seguirPrimeiroLogin } from './primeiro-login';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -48,6 +49,8 @@ export function criarAppConfig(nativos?: NativeAdapters): ApplicationConfig {
       }),
       providePlatform(nativos),
       provideAppInitializer(seguirPrimeiroLogin),
+      // Leaving the first page before it was complete: the next page needs what waited for it.
+      provideAppInitializer(() => esperaPrimeiraPagina.abrirNaProximaNavegacao(inject(Router).events)),
       // Every overlay of the app, however it was opened, gives the root back to screen readers once it is gone.
       provideAppInitializer(() => void manterRaizAcessivel(inject(DOCUMENT))),
       // Angular's worker behind a filter that keeps the server requests away from it (src/app-worker.js).

@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Observable, ReplaySubject, filter, first, race, switchMap, timer } from 'rxjs';
+import { Observable, ReplaySubject, filter, first, from, race, switchMap, timer } from 'rxjs';
 
 import { abrirChat } from '../platform/chat-cloud/abertura-chat';
-import { inicioConcluido } from './inicio-concluido';
+import { depoisDaPrimeiraPagina } from './depois-da-primeira-pagina';
 
-/** How long the first page may stay idle before the worker installs anyway (offline start needs it). */
+/** How long the complete first page may stay idle before the worker installs anyway (offline start needs it). */
 export const ESPERA_REGISTRO_MS = 4000;
 
 const homeAberto = new ReplaySubject<void>(1);
@@ -27,12 +27,13 @@ export function seguirPrimeiroLogin(): void {
 }
 
 /**
- * When the service worker registers: once the first page is shown, at the first sign-in or after a few quiet
- * seconds, whichever comes first. Installing means downloading the whole app; done while the first page or the
- * sign-in still fetch their own chunks, it would make them wait.
+ * When the service worker registers: once the first page is complete (depois-da-primeira-pagina.ts), at the first
+ * sign-in or after a few quiet seconds, whichever comes first. Installing means downloading the whole app; done
+ * while the first page or the sign-in still fetch their own files, it would make them wait. Installed while the first
+ * page loads, it also takes control of the page and holds the page's own requests until it has cached everything.
  */
 export function momentoRegistro(): Observable<void> {
-  return inicioConcluido().pipe(
+  return from(depoisDaPrimeiraPagina()).pipe(
     switchMap(() => race(homeAberto, timer(ESPERA_REGISTRO_MS))),
     first(),
     switchMap(() => esperarOcioso()),

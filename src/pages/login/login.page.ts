@@ -10,6 +10,7 @@ import { ABRIR_TELA_TOKEN, type AbrirTelaToken, FluxoLoginProvider } from '../..
 import { PushSetupService } from '../../providers/login/push-setup.service';
 import { NavegacaoService } from '../../services/navegacao/navegacao.service';
 import { StorageService } from '../../services/storage/storage.service';
+import { LOGO_LOGIN } from '../../util/imagens/imagens-primeira-pagina';
 import { ToastUtil } from '../../util/toast/toast';
 import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-conexao';
 import { TokenPage } from '../token/token.page';
@@ -38,6 +39,7 @@ function abrirTelaToken(): AbrirTelaToken {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
+  readonly logo = LOGO_LOGIN;
   private readonly fluxo = inject(FluxoLoginProvider);
   private readonly storage = inject(StorageService);
   private readonly navegacao = inject(NavegacaoService);
