@@ -17,8 +17,11 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { provideInterceptors } from '../interceptors/provide-interceptors';
-import { providePlatform, type NativeAdapters } from '../platform/platform-bindings';
+import { providePlatform } from '../platform/platform-bindings';
+import type { NativeAdapters } from '../platform/port-adapters';
+import { CARREGAR_PAGINA } from '../services/navegacao/carregar-pagina';
 import { routes } from './app.routes';
+import { carregarPagina } from './page-registry';
 import { provideIonic } from './provide-ionic';
 import { manterRaizAcessivel } from '../util/overlay/raiz-acessivel';
 import { registrarServiceWorker, seguirPrimeiroLogin } from './primeiro-login';
@@ -42,6 +45,7 @@ export function criarAppConfig(nativos?: NativeAdapters): ApplicationConfig {
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       }),
       providePlatform(nativos),
+      { provide: CARREGAR_PAGINA, useValue: carregarPagina },
       provideAppInitializer(seguirPrimeiroLogin),
       // Every overlay of the app, however it was opened, gives the root back to screen readers once it is gone.
       provideAppInitializer(() => void manterRaizAcessivel(inject(DOCUMENT))),

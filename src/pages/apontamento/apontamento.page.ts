@@ -17,8 +17,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, locationOutline, locationSharp, timeOutline } from 'ionicons/icons';
 
-import { CARREGADORES_PAGINAS } from '../../app/page-registry';
 import { formatarDate, formatarRelogio } from '../../services/domain/data-horario-formato';
+import { CARREGAR_PAGINA } from '../../services/navegacao/carregar-pagina';
 import { LoadingUtil } from '../../util/loading/loading';
 import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-conexao';
 import { ApontamentoFluxoService, type FimApontamento } from './apontamento-fluxo.service';
@@ -52,6 +52,7 @@ const ESPERA_REFRESH_MS = 2000;
 export class ApontamentoPage {
   private readonly conexao = inject(VerificarConexaoUtil);
   private readonly loading = inject(LoadingUtil);
+  private readonly carregarPagina = inject(CARREGAR_PAGINA);
   private readonly fluxo = inject(ApontamentoFluxoService);
   private readonly relogio = inject(RelogioApontamento);
   private readonly localizacao = inject(LocalizacaoApontamento);
@@ -74,8 +75,8 @@ export class ApontamentoPage {
 
   /** The result screens' code is fetched while the employee looks at the clock, not after the tap. */
   ionViewDidEnter(): void {
-    void CARREGADORES_PAGINAS.ApontamentoOfflineRealizadoPage?.().catch(() => undefined);
-    void CARREGADORES_PAGINAS.ApontamentoRealizadoComSucessoPage?.().catch(() => undefined);
+    void this.carregarPagina('ApontamentoOfflineRealizadoPage').catch(() => undefined);
+    void this.carregarPagina('ApontamentoRealizadoComSucessoPage').catch(() => undefined);
   }
 
   ionViewDidLeave(): void {
