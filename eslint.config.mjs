@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import importGraph from './scripts/lint/import-graph.mjs';
 
 // Import boundaries between the layers; ESLint keeps one `no-restricted-imports` per file, so each
 // zone lists every group that applies to it.
@@ -59,6 +60,31 @@ export default tseslint.config(
         'A port and its adapters know nothing of the app above them.',
       ),
     ),
+  },
+  {
+    // The floors of the architecture, highest first: a file imports from its own floor or the ones below.
+    files: ['src/**/*.ts'],
+    plugins: { 'import-graph': importGraph },
+    rules: {
+      'import-graph/no-import-cycle': 'error',
+      'import-graph/no-upward-import': [
+        'error',
+        {
+          root: 'src',
+          floors: [
+            ['app', 'pages', 'components'],
+            ['services', 'providers', 'util', 'interceptors', 'models', 'testing'],
+            ['platform'],
+            ['config'],
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The same exceptions as the platform's zone above.
+    files: ['src/platform/simulated/simulated-app-probe.ts', 'src/**/*.spec.ts'],
+    rules: { 'import-graph/no-upward-import': 'off' },
   },
   {
     files: ['src/**/*.html'],

@@ -18,8 +18,11 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { provideInterceptors } from '../interceptors/provide-interceptors';
 import { PlatformHttpBackend } from '../platform/http/platform-http-backend';
-import { providePlatform, type NativeAdapters } from '../platform/platform-bindings';
+import { providePlatform } from '../platform/platform-bindings';
+import type { NativeAdapters } from '../platform/port-adapters';
+import { CARREGAR_PAGINA } from '../services/navegacao/carregar-pagina';
 import { routes } from './app.routes';
+import { carregarPagina } from './page-registry';
 import { provideIonic } from './provide-ionic';
 import { manterRaizAcessivel } from '../util/overlay/raiz-acessivel';
 import { esperaPrimeiraPagina } from './depois-da-primeira-pagina';
@@ -48,6 +51,7 @@ export function criarAppConfig(nativos?: NativeAdapters): ApplicationConfig {
         loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       }),
       providePlatform(nativos),
+      { provide: CARREGAR_PAGINA, useValue: carregarPagina },
       provideAppInitializer(seguirPrimeiroLogin),
       // Leaving the first page before it was complete: the next page needs what waited for it.
       provideAppInitializer(() => esperaPrimeiraPagina.abrirNaProximaNavegacao(inject(Router).events)),

@@ -1,11 +1,12 @@
 import type { Type } from '@angular/core';
 
 import type { NomePagina } from '../models/nome-pagina';
+import type { CarregarPagina } from '../services/navegacao/carregar-pagina';
 
-export type CarregarPagina = () => Promise<Type<unknown>>;
+type CarregadorPagina = () => Promise<Type<unknown>>;
 
 /** The pages that are built so far, each loaded lazily on first use. */
-export const CARREGADORES_PAGINAS: Partial<Record<NomePagina, CarregarPagina>> = {
+export const CARREGADORES_PAGINAS: Partial<Record<NomePagina, CarregadorPagina>> = {
   SlideApresentacaoPage: () =>
     import('../pages/slide-apresentacao/slide-apresentacao.page').then((m) => m.SlideApresentacaoPage),
   SplashPage: () => import('../pages/splash/splash.page').then((m) => m.SplashPage),
@@ -69,3 +70,6 @@ export const CARREGADORES_PAGINAS: Partial<Record<NomePagina, CarregarPagina>> =
  * the first page and so are shown without the modal code (app.routes.ts).
  */
 export const PAGINAS_SEM_MODAIS: ReadonlySet<NomePagina> = new Set<NomePagina>(['SlideApresentacaoPage', 'SplashPage']);
+
+/** The loader the app provides as CARREGAR_PAGINA. */
+export const carregarPagina: CarregarPagina = async (pagina) => CARREGADORES_PAGINAS[pagina]?.();

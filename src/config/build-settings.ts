@@ -53,4 +53,5 @@ export interface BuildSettings {
   pushRelayUrl: string;
 }
 
+// The generated file imports nothing, so the type is checked here, where it is defined.
 export const BUILD_SETTINGS: BuildSettings = GENERATED_SETTINGS;

@@ -12,6 +12,8 @@ import { FILES_PORT } from './files/files';
 import { FINGERPRINT_PORT } from './fingerprint/fingerprint';
 import { HTTP_PORT } from './http/http';
 import { KEY_VALUE_PORT } from './key-value/key-value';
+import { MAPS_PORT } from './maps/maps';
+import { adaptadorMapas } from './maps/maps-adapter';
 import { NETWORK_PORT } from './network/network';
 import { NETWORK_INTERFACES_PORT } from './network-interfaces/network-interfaces';
 import { PLATFORM_INFO_PORT } from './platform-info/platform-info';
@@ -36,7 +38,7 @@ import { NativePositionAdapter } from './position/native';
 import { NativePushAdapter } from './push/native';
 import { NativeShellAdapter } from './shell/native';
 import { NativeSqliteAdapter } from './sqlite/native';
-import type { NativeAdapters } from './platform-bindings';
+import type { NativeAdapters } from './port-adapters';
 
 function nativo<T>(port: InjectionToken<T>, adapter: Type<T>): [InjectionToken<unknown>, Type<unknown>] {
   return [port, adapter];
@@ -61,6 +63,8 @@ export const NATIVE_ADAPTERS: NativeAdapters = new Map([
   nativo(PUSH_PORT, NativePushAdapter),
   nativo(CHAT_CLOUD_PORT, NativeChatCloudAdapter),
   nativo(APP_LIFECYCLE_PORT, NativeAppLifecycleAdapter),
+  // The same map adapter as in the browser: it reaches no plugin.
+  nativo(MAPS_PORT, adaptadorMapas()),
 ]);
 
 /** What the phone's adapters need before the app starts: the settings store, read synchronously from then on. */

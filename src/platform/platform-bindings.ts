@@ -21,11 +21,14 @@ import { WebHttpAdapter } from './http/web';
 import { WebFingerprintAdapter } from './fingerprint/web';
 import { KEY_VALUE_PORT } from './key-value/key-value';
 import { WebKeyValueAdapter } from './key-value/web';
+import { MAPS_PORT } from './maps/maps';
+import { adaptadorMapas } from './maps/maps-adapter';
 import { NETWORK_PORT } from './network/network';
 import { WebNetworkAdapter } from './network/web';
 import { NETWORK_INTERFACES_PORT } from './network-interfaces/network-interfaces';
 import { WebNetworkInterfacesAdapter } from './network-interfaces/web';
 import { PLATFORM_INFO_PORT } from './platform-info/platform-info';
+import type { NativeAdapters } from './port-adapters';
 import { WebPlatformInfoAdapter } from './platform-info/web';
 import { POSITION_PORT } from './position/position';
 import { WebPositionAdapter } from './position/web';
@@ -98,10 +101,8 @@ export const PORT_BINDINGS: readonly PortBinding[] = [
   port(PUSH_PORT, { web: WebPushAdapter }),
   port(CHAT_CLOUD_PORT, { web: WebChatCloudAdapter }),
   port(APP_LIFECYCLE_PORT, { web: WebAppLifecycleAdapter, simulated: (s) => s.SimulatedAppLifecycleAdapter }),
+  port(MAPS_PORT, { web: adaptadorMapas() }),
 ];
-
-/** The phone's adapter of each port (native-adapters.ts). */
-export type NativeAdapters = ReadonlyMap<InjectionToken<unknown>, Type<unknown>>;
 
 /**
  * The native adapters in the phone's web view, loaded before bootstrap; none in a browser, which so never

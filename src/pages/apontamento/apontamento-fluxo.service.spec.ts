@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { ApontamentoOffline } from '../../models/apontamento/apontamento-offline';
@@ -14,17 +13,20 @@ import { ApontamentoOfflineProvider } from '../../providers/apontamento-offline/
 import { GeolocalizationProvider } from '../../providers/geolocalization/geolocalization';
 import type { Coordenadas, RespostaPosicao } from '../../providers/geolocalization/posicao';
 import { ApontamentoService } from '../../services/domain/apontamento.service';
-import { NavegacaoService } from '../../services/navegacao/navegacao.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { espiarConsole } from '../../testing/console-spy';
 import { usuarioTeste } from '../../testing/usuario-teste';
-import { AlertUtil } from '../../util/alert/alert';
 import { FotoUtil } from '../../util/foto/foto';
-import { LoadingUtil } from '../../util/loading/loading';
 import { PluginUtil } from '../../util/plugin/plugin';
 import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-conexao';
-import { InfoAdicionalApontamentoPage } from '../info-adicional-apontamento/info-adicional-apontamento.page';
-import { ApontamentoFluxoService, type FimApontamento } from './apontamento-fluxo.service';
+import { ApontamentoFluxoService } from './apontamento-fluxo.service';
+import {
+  type FimApontamento,
+  type MotivoNaoGravado,
+  type MotivoRecusa,
+  TELA_APONTAMENTO,
+  type TelaApontamento,
+} from './tela-apontamento';
 
 /** How the phone, the user and the server answer in one attempt; anything not given goes well. */
 interface Cenario {
@@ -51,18 +53,16 @@ interface Cenario {
   servidor?: unknown;
   insercao?: boolean;
   gravacaoFoto?: boolean;
-  /** A failure of the modal itself (its code could not be loaded). */
+  /** A failure of the note modal itself (its code could not be loaded). */
   modalFalha?: Error;
   digital?: { disponivel: boolean; resposta: FingerprintAnswer };
 }
 
-/** What the user saw and what left the phone or was kept on it. */
+/** How the attempt ended (what the screen's presenter is given) and what left the phone or was kept on it. */
 interface Desfecho {
   fim: FimApontamento;
   /** What opened in front of the user, in order. */
   abertos?: ('nota' | 'foto')[];
-  alerta?: [string, 'btn.ok' | 'btn.voltar'];
-  pagina?: [string, Record<string, unknown>];
   /** The JSON of the online request, exactly. */
   enviado?: Record<string, unknown>;
   /** The row handed to the store. */
@@ -72,13 +72,13 @@ interface Desfecho {
   removido?: number[];
 }
 
-const HR_NAO_AUTOMATICA = 'apontamento.hrNaoAutomatica.msg';
-const LOCALIZACAO_OFF = 'apontamento.localizacaoOff.naoEncontrada.msg';
-const LOCALIZACAO_NAO_ENCONTRADA = 'apontamento.localizaNaoEncontrada.msg';
-const GPS_FAKE = 'apontamento.gpsFake.msg';
-const FOTO_OBRIGATORIA = 'apontamento.foto.obrigatorio.msg';
-const NAO_GRAVADO = 'apontamentoOffline.naoRealizado.msg';
-const NAO_GRAVADO_FOTO = 'apontamentoOffline.naoRealizadoFoto.msg';
+const HR_NAO_AUTOMATICA: MotivoRecusa = 'apontamento.hrNaoAutomatica.msg';
+const LOCALIZACAO_OFF: MotivoRecusa = 'apontamento.localizacaoOff.naoEncontrada.msg';
+const LOCALIZACAO_NAO_ENCONTRADA: MotivoRecusa = 'apontamento.localizaNaoEncontrada.msg';
+const GPS_FAKE: MotivoRecusa = 'apontamento.gpsFake.msg';
+const FOTO_OBRIGATORIA: MotivoRecusa = 'apontamento.foto.obrigatorio.msg';
+const NAO_GRAVADO: MotivoNaoGravado = 'apontamentoOffline.naoRealizado.msg';
+const NAO_GRAVADO_FOTO: MotivoNaoGravado = 'apontamentoOffline.naoRealizadoFoto.msg';
 
 const RELOGIO = new Date(2026, 2, 2, 8, 7, 59);
 const HORA = '02/03/2026 8:07';
@@ -117,45 +117,68 @@ function linha(campos: Partial<ApontamentoOffline> = {}): ApontamentoOffline {
   };
 }
 
-function sucesso(status: string, temEmail?: boolean, hora = HORA): [string, Record<string, unknown>] {
+function sucesso(status: string, temEmail?: boolean, hora = HORA): FimApontamento {
   const apontamento =
     temEmail === undefined ? { status, dataHoraMarcacao: hora } : { status, dataHoraMarcacao: hora, temEmail };
-  return ['ApontamentoRealizadoComSucessoPage', { apontamento }];
+  return { tipo: 'online', apontamento };
 }
 
-const OFFLINE: [string, Record<string, unknown>] = ['ApontamentoOfflineRealizadoPage', { apontamento: HORA }];
+const OFFLINE: FimApontamento = { tipo: 'offline', dataHoraMarcacao: HORA };
+
+function recusado(motivo: MotivoRecusa): FimApontamento {
+  return { tipo: 'recusado', motivo };
+}
+
+function naoGravado(motivo: MotivoNaoGravado): FimApontamento {
+  return { tipo: 'naoGravado', motivo };
+}
 
 function responder<T>(valor: T | Error): Promise<T> {
   return valor instanceof Error ? Promise.reject(valor) : Promise.resolve(valor);
 }
 
-/** The real flow with every collaborator at its edge replaced; the fakes read the scenario at each call. */
+/**
+ * The real flow and its check and send collaborators with every port and store at their edge replaced, and the
+ * screen's presenter recorded; the fakes read the scenario at each call.
+ */
 function montar(c: Cenario) {
   const r = {
     abertos: [] as ('nota' | 'foto')[],
-    alertas: [] as string[][],
-    paginas: [] as [string, Record<string, unknown> | undefined][],
+    /** Every end handed to the presenter. */
+    mostrados: [] as FimApontamento[],
     enviados: [] as unknown[],
     inseridos: [] as ApontamentoOffline[],
     fotos: [] as [string, string][],
     removidos: [] as number[],
     cameras: [] as PictureOptions[],
-    modais: [] as unknown[],
-    ocupados: [] as { msg: string; fechado: boolean }[],
+    ocupados: [] as { msg: string; atrasoMs?: number; fechado: boolean }[],
     digitais: [] as unknown[],
     ordem: [] as string[],
-    /** The store's work as it finishes, and the result screen as it opens. */
+    /** The store's work as it finishes, and the end as the presenter is given it. */
     passos: [] as string[],
   };
-  const indicador = (msg: string) => {
-    const ocupado = { msg, fechado: false };
-    r.ocupados.push(ocupado);
-    return {
-      dismiss: () => {
-        ocupado.fechado = true;
-        return Promise.resolve();
-      },
-    };
+  const tela: TelaApontamento = {
+    ocupado: (msg, atrasoMs) => {
+      const ocupado = { msg, atrasoMs, fechado: false };
+      r.ocupados.push(ocupado);
+      return {
+        dismiss: () => {
+          ocupado.fechado = true;
+          return Promise.resolve();
+        },
+      };
+    },
+    pedirInfoAdicional: () => {
+      if (c.modalFalha) return Promise.reject(c.modalFalha);
+      r.abertos.push('nota');
+      return Promise.resolve(typeof c.nota === 'string' ? c.nota : undefined);
+    },
+    mostrar: (fim) => {
+      r.mostrados.push(fim);
+      r.passos.push('mostrado');
+      return Promise.resolve();
+    },
+    mostrarLocalizacao: () => undefined,
   };
   const posicao = (): RespostaPosicao => {
     const gps = c.gps === undefined ? GPS : c.gps;
@@ -164,6 +187,7 @@ function montar(c: Cenario) {
   TestBed.configureTestingModule({
     providers: [
       ApontamentoFluxoService,
+      { provide: TELA_APONTAMENTO, useValue: tela },
       { provide: DEVICE_PORT, useValue: { getInfo: () => responder(c.uuid ?? 'uuid-1').then((uuid) => ({ uuid })) } },
       {
         provide: NETWORK_INTERFACES_PORT,
@@ -269,38 +293,6 @@ function montar(c: Cenario) {
           },
         },
       },
-      { provide: LoadingUtil, useValue: { presentLoadingDefault: indicador } },
-      {
-        provide: AlertUtil,
-        useValue: {
-          showAlert: (...textos: string[]) => {
-            r.alertas.push(textos);
-            return Promise.resolve();
-          },
-        },
-      },
-      {
-        provide: ModalController,
-        useValue: {
-          create: (opcoes: unknown) => {
-            if (c.modalFalha) return Promise.reject(c.modalFalha);
-            r.abertos.push('nota');
-            r.modais.push(opcoes);
-            const data = typeof c.nota === 'string' ? { conteudo: c.nota } : undefined;
-            return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ data }) });
-          },
-        },
-      },
-      {
-        provide: NavegacaoService,
-        useValue: {
-          setRoot: (pagina: string, parametros?: Record<string, unknown>) => {
-            r.paginas.push([pagina, parametros]);
-            r.passos.push('pagina');
-            return Promise.resolve(true);
-          },
-        },
-      },
     ],
   });
   const fluxo = TestBed.inject(ApontamentoFluxoService);
@@ -329,140 +321,122 @@ describe('ApontamentoFluxoService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, Cenario, Desfecho]>([
-    [
-      'online, no note, no photo: the reply 200 as a number',
-      {},
-      { fim: 'online', pagina: sucesso('200', true), enviado: envio() },
-    ],
+    ['online, no note, no photo: the reply 200 as a number', {}, { fim: sucesso('200', true), enviado: envio() }],
     [
       'online with the note and the photo; 202 shows the no-e-mail line',
       { nota: 'Saída para almoço', camera: TIRADA, servidor: { status: '202' } },
       {
-        fim: 'online',
+        fim: sucesso('202', false),
         abertos: ['nota', 'foto'],
-        pagina: sucesso('202', false),
         enviado: envio({ informacaoAdicional: 'Saída para almoço', foto: FOTO }),
       },
     ],
     [
       'a reply with another status still counts as recorded, without the e-mail flag',
       { servidor: { status: 'erro', mensagem: 'qualquer' } },
-      { fim: 'online', pagina: sucesso('erro'), enviado: envio() },
+      { fim: sucesso('erro'), enviado: envio() },
     ],
     [
       'a note of one blank is sent as typed',
       { nota: ' ' },
-      { fim: 'online', abertos: ['nota'], pagina: sucesso('200', true), enviado: envio({ informacaoAdicional: ' ' }) },
+      { fim: sucesso('200', true), abertos: ['nota'], enviado: envio({ informacaoAdicional: ' ' }) },
     ],
     [
       'no configuration stored: no note, a photo',
       { semConfiguracao: true, camera: TIRADA },
-      { fim: 'online', abertos: ['foto'], pagina: sucesso('200', true), enviado: envio({ foto: FOTO }) },
+      { fim: sucesso('200', true), abertos: ['foto'], enviado: envio({ foto: FOTO }) },
     ],
     [
-      'clock "--:--" and automatic time off: refused with OK before the camera',
+      'clock "--:--" and automatic time off: refused before the camera',
       { relogio: null, automatico: false, camera: TIRADA },
-      { fim: HR_NAO_AUTOMATICA, alerta: [HR_NAO_AUTOMATICA, 'btn.ok'] },
+      { fim: recusado(HR_NAO_AUTOMATICA) },
     ],
     [
       'a server clock at 0:30 goes through with automatic time off',
       { relogio: new Date(2026, 2, 2, 0, 30, 5), automatico: false },
       {
-        fim: 'online',
-        pagina: sucesso('200', true, '02/03/2026 0:30'),
+        fim: sucesso('200', true, '02/03/2026 0:30'),
         enviado: envio({ dataHoraMarcacao: '02/03/2026 0:30' }),
       },
     ],
     [
-      'no clock value by the send step: refused with OK, nothing sent',
+      'no clock value by the send step: refused, nothing sent',
       { relogio: null, automatico: true, camera: TIRADA },
-      { fim: HR_NAO_AUTOMATICA, abertos: ['foto'], alerta: [HR_NAO_AUTOMATICA, 'btn.ok'] },
+      { fim: recusado(HR_NAO_AUTOMATICA), abertos: ['foto'] },
     ],
-    ['location off', { localizacao: false }, { fim: LOCALIZACAO_OFF, alerta: [LOCALIZACAO_OFF, 'btn.voltar'] }],
+    ['location off', { localizacao: false }, { fim: recusado(LOCALIZACAO_OFF) }],
     [
       'the location question fails: counts as off',
       { localizacao: new Error('diagnóstico') },
-      { fim: LOCALIZACAO_OFF, alerta: [LOCALIZACAO_OFF, 'btn.voltar'] },
+      { fim: recusado(LOCALIZACAO_OFF) },
     ],
-    ['fake location', { gpsFake: true }, { fim: GPS_FAKE, alerta: [GPS_FAKE, 'btn.voltar'] }],
+    ['fake location', { gpsFake: true }, { fim: recusado(GPS_FAKE) }],
     [
       'every check fails at once: the automatic-time line wins',
       { relogio: null, automatico: false, localizacao: false, gpsFake: true },
-      { fim: HR_NAO_AUTOMATICA, alerta: [HR_NAO_AUTOMATICA, 'btn.ok'] },
+      { fim: recusado(HR_NAO_AUTOMATICA) },
     ],
     [
       'no position on the screen: the check step looks it up and sends it as text',
       { naTela: false },
       {
-        fim: 'online',
-        pagina: sucesso('200', true),
+        fim: sucesso('200', true),
         enviado: envio({ latitude: '-22.906847', longitude: '-43.172897' }),
       },
     ],
     [
       'no position on the screen and no fix: refused at the send step',
       { naTela: false, gps: null },
-      { fim: LOCALIZACAO_NAO_ENCONTRADA, alerta: [LOCALIZACAO_NAO_ENCONTRADA, 'btn.voltar'] },
+      { fim: recusado(LOCALIZACAO_NAO_ENCONTRADA) },
     ],
     [
       'the note modal closed by the back action ends the punch silently',
       { nota: null, camera: TIRADA },
-      { fim: 'semNota', abertos: ['nota'] },
+      { fim: { tipo: 'semNota' }, abertos: ['nota'] },
     ],
-    [
-      'camera cancelled',
-      { camera: { kind: 'cancelled' } },
-      { fim: FOTO_OBRIGATORIA, abertos: ['foto'], alerta: [FOTO_OBRIGATORIA, 'btn.voltar'] },
-    ],
-    [
-      'camera fails',
-      { camera: new Error('sem câmera') },
-      { fim: FOTO_OBRIGATORIA, abertos: ['foto'], alerta: [FOTO_OBRIGATORIA, 'btn.voltar'] },
-    ],
+    ['camera cancelled', { camera: { kind: 'cancelled' } }, { fim: recusado(FOTO_OBRIGATORIA), abertos: ['foto'] }],
+    ['camera fails', { camera: new Error('sem câmera') }, { fim: recusado(FOTO_OBRIGATORIA), abertos: ['foto'] }],
     [
       'no connection, photo required: the row, then its photo named by the row number',
       { conectado: false, camera: TIRADA },
-      { fim: 'offline', abertos: ['foto'], pagina: OFFLINE, inserido: linha(), foto: [FOTO, String(ID_LINHA)] },
+      { fim: OFFLINE, abertos: ['foto'], inserido: linha(), foto: [FOTO, String(ID_LINHA)] },
     ],
     [
       'no connection, a note and photo flag "N": the row with its note, no photo file',
       { conectado: false, nota: 'Visita a cliente' },
       {
-        fim: 'offline',
+        fim: OFFLINE,
         abertos: ['nota'],
-        pagina: OFFLINE,
         inserido: linha({ informacaoAdicional: 'Visita a cliente' }),
       },
     ],
     [
       'no connection and no fix for the store: nothing stored',
       { conectado: false, gps: null },
-      { fim: LOCALIZACAO_OFF, alerta: [LOCALIZACAO_OFF, 'btn.voltar'] },
+      { fim: recusado(LOCALIZACAO_OFF) },
     ],
     [
       'the server fails: stored with the same time, note and photo',
       { servidor: new Error('HTTP 500'), nota: 'Reunião', camera: TIRADA },
       {
-        fim: 'offline',
+        fim: OFFLINE,
         abertos: ['nota', 'foto'],
         enviado: envio({ informacaoAdicional: 'Reunião', foto: FOTO }),
         inserido: linha({ informacaoAdicional: 'Reunião' }),
         foto: [FOTO, String(ID_LINHA)],
-        pagina: OFFLINE,
       },
     ],
     [
       'the row cannot be stored: told it was not recorded, no result screen',
       { conectado: false, camera: TIRADA, insercao: false },
-      { fim: 'naoGravado', abertos: ['foto'], alerta: [NAO_GRAVADO, 'btn.voltar'], inserido: linha() },
+      { fim: naoGravado(NAO_GRAVADO), abertos: ['foto'], inserido: linha() },
     ],
     [
       'the photo cannot be written: the row is taken back, no result screen',
       { conectado: false, camera: TIRADA, gravacaoFoto: false },
       {
-        fim: 'naoGravado',
+        fim: naoGravado(NAO_GRAVADO_FOTO),
         abertos: ['foto'],
-        alerta: [NAO_GRAVADO_FOTO, 'btn.voltar'],
         inserido: linha(),
         foto: [FOTO, String(ID_LINHA)],
         removido: [ID_LINHA],
@@ -471,7 +445,7 @@ describe('ApontamentoFluxoService', () => {
     [
       'Wi-Fi off, mobile data on: the carrier address',
       { wifi: null },
-      { fim: 'online', pagina: sucesso('200', true), enviado: envio({ ipHostMarcacao: '100.64.0.9' }) },
+      { fim: sucesso('200', true), enviado: envio({ ipHostMarcacao: '100.64.0.9' }) },
     ],
     [
       'no device id and no address, then the server fails: neither record has them',
@@ -482,35 +456,30 @@ describe('ApontamentoFluxoService', () => {
         servidor: new Error('x'),
       },
       {
-        fim: 'offline',
+        fim: OFFLINE,
         enviado: envio({ imei: '', ipHostMarcacao: undefined }),
         inserido: linha({ imei: '', ipHostMarcacao: null }),
-        pagina: OFFLINE,
       },
     ],
   ])('%s', async (_nome, cenario, d) => {
     const { fluxo, r } = montar(cenario);
 
-    expect(await fluxo.antesRealizarApontamento('M')).toBe(d.fim);
+    expect(await fluxo.antesRealizarApontamento('M')).toStrictEqual(d.fim);
 
+    expect(r.mostrados).toStrictEqual([d.fim]);
     expect(r.abertos).toEqual(d.abertos ?? []);
-    expect(r.alertas).toEqual(d.alerta ? [['titulo.alert.branco', ...d.alerta]] : []);
-    expect(r.paginas).toEqual(d.pagina ? [d.pagina] : []);
     expect(r.enviados).toStrictEqual(d.enviado ? [d.enviado] : []);
     expect(r.inseridos).toStrictEqual(d.inserido ? [d.inserido] : []);
     expect(r.fotos).toEqual(d.foto ? [d.foto] : []);
     expect(r.removidos).toEqual(d.removido ?? []);
-    // The result screen opens only after the row and its photo file are on the phone.
-    if (d.pagina) expect(r.passos.at(-1)).toBe('pagina');
+    // The end, a result screen among them, is shown only after the row and its photo file are on the phone.
+    expect(r.passos.at(-1)).toBe('mostrado');
     expect(r.cameras).toEqual(r.cameras.map(() => ({ quality: 20, source: 'camera' })));
-    expect(r.modais).toEqual(
-      r.modais.map(() => ({
-        component: InfoAdicionalApontamentoPage,
-        backdropDismiss: false,
-        cssClass: 'infoAdicionalApontamento',
-      })),
+    expect(fluxo.gpsFakeDetectado()).toBe(d.fim.tipo === 'recusado' && d.fim.motivo === GPS_FAKE);
+    // The check step's indicator first, then one for each send or store, each shown only if the step lasts.
+    expect(r.ocupados.map((o) => [o.msg, o.atrasoMs])).toEqual(
+      r.ocupados.map((_, i) => [i === 0 ? 'apontamento.validando.msg' : 'apontamento.aguarde.msg', 300]),
     );
-    expect(fluxo.gpsFakeDetectado()).toBe(d.fim === GPS_FAKE);
     esperarTudoFechado(r);
     expect(fluxo.etapa()).toBe('parado');
   });
@@ -527,13 +496,31 @@ describe('ApontamentoFluxoService', () => {
     const primeira = fluxo.antesRealizarApontamento('M');
     await vi.waitFor(() => expect(r.enviados).toHaveLength(1));
     expect(fluxo.etapa()).toBe('enviando');
-    expect(await fluxo.antesRealizarApontamento('M')).toBe('ocupado');
-    expect(await fluxo.marcacaoPorDigital()).toBe('ocupado');
+    expect(await fluxo.antesRealizarApontamento('M')).toStrictEqual({ tipo: 'ocupado' });
+    expect(await fluxo.marcacaoPorDigital()).toStrictEqual({ tipo: 'ocupado' });
     resposta.resolver({ status: '200' });
 
-    expect(await primeira).toBe('online');
+    expect(await primeira).toStrictEqual(sucesso('200', true));
     expect(r.enviados).toHaveLength(1);
-    expect(r.paginas).toEqual([sucesso('200', true)]);
+    expect(r.mostrados).toStrictEqual([sucesso('200', true)]);
+    expect(fluxo.etapa()).toBe('parado');
+  });
+
+  it('takes a tap while the result screen opens as part of the attempt that is ending', async () => {
+    const aberta = adiado<void>();
+    const { fluxo, r } = montar({});
+    TestBed.inject(TELA_APONTAMENTO).mostrar = (fim) => {
+      r.mostrados.push(fim);
+      return aberta.promessa;
+    };
+
+    const primeira = fluxo.antesRealizarApontamento('M');
+    await vi.waitFor(() => expect(r.mostrados).toHaveLength(1));
+    expect(await fluxo.antesRealizarApontamento('M')).toStrictEqual({ tipo: 'ocupado' });
+    aberta.resolver();
+
+    expect(await primeira).toStrictEqual(sucesso('200', true));
+    expect(r.enviados).toHaveLength(1);
     expect(fluxo.etapa()).toBe('parado');
   });
 
@@ -547,7 +534,7 @@ describe('ApontamentoFluxoService', () => {
     expect(r.enviados).toEqual([]);
 
     cenario.modalFalha = undefined;
-    expect(await fluxo.antesRealizarApontamento('M')).toBe('online');
+    expect(await fluxo.antesRealizarApontamento('M')).toStrictEqual(sucesso('200', true));
     expect(r.enviados).toStrictEqual([envio({ informacaoAdicional: 'Depois' })]);
   });
 
@@ -555,20 +542,20 @@ describe('ApontamentoFluxoService', () => {
     [
       "a fresh fix replaces the screen's coordinates",
       GPS,
-      'online',
+      sucesso('200', true),
       [envio({ latitude: '-22.906847', longitude: '-43.172897' })],
     ],
-    ["without a fresh fix the screen's coordinates are not sent", null, LOCALIZACAO_NAO_ENCONTRADA, []],
+    ["without a fresh fix the screen's coordinates are not sent", null, recusado(LOCALIZACAO_NAO_ENCONTRADA), []],
   ])(
     'once a fake location was seen, every punch looks the position up again: %s',
     async (_nome, gps, fim, enviados) => {
       const cenario: Cenario = { gpsFake: true };
       const { fluxo, r } = montar(cenario);
-      expect(await fluxo.antesRealizarApontamento('M')).toBe(GPS_FAKE);
+      expect(await fluxo.antesRealizarApontamento('M')).toStrictEqual(recusado(GPS_FAKE));
 
       // The screen still holds the coordinates it found while the fake app ran.
       Object.assign(cenario, { gpsFake: false, gps });
-      expect(await fluxo.antesRealizarApontamento('M')).toBe(fim);
+      expect(await fluxo.antesRealizarApontamento('M')).toStrictEqual(fim);
       expect(r.enviados).toStrictEqual(enviados);
     },
   );
@@ -577,11 +564,11 @@ describe('ApontamentoFluxoService', () => {
     ['no reader: no prompt, nothing happens', { disponivel: false, resposta: 'accepted' }, undefined, 0],
     ['prompt cancelled: nothing happens', { disponivel: true, resposta: 'cancelled' }, undefined, 1],
     ['prompt fails: nothing happens', { disponivel: true, resposta: 'error' }, undefined, 1],
-    ['finger accepted: a punch of kind "D"', { disponivel: true, resposta: 'accepted' }, 'online', 1],
+    ['finger accepted: a punch of kind "D"', { disponivel: true, resposta: 'accepted' }, sucesso('200', true), 1],
   ])('fingerprint, %s', async (_nome, digital, fim, prompts) => {
     const { fluxo, r } = montar({ digital });
 
-    expect(await fluxo.marcacaoPorDigital()).toBe(fim);
+    expect(await fluxo.marcacaoPorDigital()).toStrictEqual(fim);
 
     expect(r.ordem.slice(0, 2)).toEqual(['ready', 'isAvailable']);
     expect(r.digitais).toEqual(
@@ -592,7 +579,7 @@ describe('ApontamentoFluxoService', () => {
       }),
     );
     expect(r.enviados).toStrictEqual(fim === undefined ? [] : [envio({ tipoMarcacao: 'D' })]);
-    expect(r.alertas).toEqual([]);
+    expect(r.mostrados).toStrictEqual(fim === undefined ? [] : [fim]);
     if (fim === undefined) expect(r.ocupados).toEqual([]);
     else esperarTudoFechado(r);
     expect(fluxo.etapa()).toBe('parado');

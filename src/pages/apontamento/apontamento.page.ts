@@ -17,13 +17,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, locationOutline, locationSharp, timeOutline } from 'ionicons/icons';
 
-import { CARREGADORES_PAGINAS } from '../../app/page-registry';
 import { formatarDate, formatarRelogio } from '../../services/domain/data-horario-formato';
-import { LoadingUtil } from '../../util/loading/loading';
+import { CARREGAR_PAGINA } from '../../services/navegacao/carregar-pagina';
 import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-conexao';
-import { ApontamentoFluxoService, type FimApontamento } from './apontamento-fluxo.service';
+import { ApontamentoFluxoService } from './apontamento-fluxo.service';
+import { ApresentadorApontamento } from './apresentador-apontamento';
 import { LocalizacaoApontamento } from './localizacao-apontamento';
 import { RelogioApontamento } from './relogio-apontamento';
+import { type FimApontamento, TELA_APONTAMENTO } from './tela-apontamento';
 
 const ESPERA_REFRESH_MS = 2000;
 
@@ -46,12 +47,19 @@ const ESPERA_REFRESH_MS = 2000;
     IonToolbar,
     TranslatePipe,
   ],
-  providers: [ApontamentoFluxoService, RelogioApontamento, LocalizacaoApontamento],
+  providers: [
+    ApontamentoFluxoService,
+    RelogioApontamento,
+    LocalizacaoApontamento,
+    ApresentadorApontamento,
+    { provide: TELA_APONTAMENTO, useExisting: ApresentadorApontamento },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApontamentoPage {
   private readonly conexao = inject(VerificarConexaoUtil);
-  private readonly loading = inject(LoadingUtil);
+  private readonly tela = inject(TELA_APONTAMENTO);
+  private readonly carregarPagina = inject(CARREGAR_PAGINA);
   private readonly fluxo = inject(ApontamentoFluxoService);
   private readonly relogio = inject(RelogioApontamento);
   private readonly localizacao = inject(LocalizacaoApontamento);
@@ -74,8 +82,8 @@ export class ApontamentoPage {
 
   /** The result screens' code is fetched while the employee looks at the clock, not after the tap. */
   ionViewDidEnter(): void {
-    void CARREGADORES_PAGINAS.ApontamentoOfflineRealizadoPage?.().catch(() => undefined);
-    void CARREGADORES_PAGINAS.ApontamentoRealizadoComSucessoPage?.().catch(() => undefined);
+    void this.carregarPagina('ApontamentoOfflineRealizadoPage').catch(() => undefined);
+    void this.carregarPagina('ApontamentoRealizadoComSucessoPage').catch(() => undefined);
   }
 
   ionViewDidLeave(): void {
@@ -83,7 +91,7 @@ export class ApontamentoPage {
   }
 
   doRefresh(evento: RefresherCustomEvent): void {
-    const indicador = this.loading.presentLoadingDefault('');
+    const indicador = this.tela.ocupado('');
     this.ionViewWillEnter();
     void evento.target.complete();
     setTimeout(() => void indicador.dismiss(), ESPERA_REFRESH_MS);
@@ -110,23 +118,23 @@ export class ApontamentoPage {
   }
 
   isInformarInfoAdicional(): Promise<FimApontamento> {
-    return this.fluxo.isInformarInfoAdicional();
+    return this.fluxo.executar(() => this.fluxo.isInformarInfoAdicional());
   }
 
   getFoto(): Promise<FimApontamento> {
-    return this.fluxo.getFoto();
+    return this.fluxo.executar(() => this.fluxo.getFoto());
   }
 
   apontamento(): Promise<FimApontamento> {
-    return this.fluxo.apontamento();
+    return this.fluxo.executar(() => this.fluxo.apontamento());
   }
 
   realizarApontamento(): Promise<FimApontamento> {
-    return this.fluxo.realizarApontamento(this.relogio.agora() ?? new Date());
+    return this.fluxo.executar(() => this.fluxo.realizarApontamento(this.relogio.agora() ?? new Date()));
   }
 
   realizarApontamentoOffline(): Promise<FimApontamento> {
-    return this.fluxo.realizarApontamentoOffline(this.relogio.agora());
+    return this.fluxo.executar(() => this.fluxo.realizarApontamentoOffline(this.relogio.agora()));
   }
 
   formatarDate(data: Date): string {

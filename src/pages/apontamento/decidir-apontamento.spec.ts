@@ -12,7 +12,6 @@ describe('the check step', () => {
     const decisao = decidirVerificacao({ horarioAutomatico, localizacaoLigada, gpsFake });
     expect(decisao.tipo === 'seguir' ? 'seguir' : decisao.msg).toBe(esperado);
     if (decisao.tipo === 'alerta') {
-      expect(decisao.botao).toBe(esperado === 'apontamento.hrNaoAutomatica.msg' ? 'btn.ok' : 'btn.voltar');
       expect(decisao.gpsFake).toBe(esperado === 'apontamento.gpsFake.msg');
     }
   });

@@ -1,4 +1,5 @@
 import type { ConfiguracaoSistemaDTO } from '../../models/configuracao-sistema.dto';
+import type { MotivoRecusa } from './tela-apontamento';
 
 /** The four answers of the check step. */
 export interface RespostasVerificacao {
@@ -7,20 +8,28 @@ export interface RespostasVerificacao {
   gpsFake: boolean;
 }
 
-/** How the check step ends: go on, or an alert (with its button) that ends the punch. */
+/** How the check step ends: go on, or an alert that ends the punch. */
 export type DecisaoVerificacao =
-  { tipo: 'seguir' } | { tipo: 'alerta'; msg: string; botao: 'btn.ok' | 'btn.voltar'; gpsFake: boolean };
+  | { tipo: 'seguir' }
+  | {
+      tipo: 'alerta';
+      msg: Extract<
+        MotivoRecusa,
+        'apontamento.hrNaoAutomatica.msg' | 'apontamento.localizacaoOff.naoEncontrada.msg' | 'apontamento.gpsFake.msg'
+      >;
+      gpsFake: boolean;
+    };
 
 /** The check step's table: the first line that applies wins, whatever order the answers came in. */
 export function decidirVerificacao(respostas: RespostasVerificacao): DecisaoVerificacao {
   if (respostas.horarioAutomatico && respostas.localizacaoLigada && !respostas.gpsFake) return { tipo: 'seguir' };
   if (!respostas.horarioAutomatico) {
-    return { tipo: 'alerta', msg: 'apontamento.hrNaoAutomatica.msg', botao: 'btn.ok', gpsFake: false };
+    return { tipo: 'alerta', msg: 'apontamento.hrNaoAutomatica.msg', gpsFake: false };
   }
   if (!respostas.localizacaoLigada) {
-    return { tipo: 'alerta', msg: 'apontamento.localizacaoOff.naoEncontrada.msg', botao: 'btn.voltar', gpsFake: false };
+    return { tipo: 'alerta', msg: 'apontamento.localizacaoOff.naoEncontrada.msg', gpsFake: false };
   }
-  return { tipo: 'alerta', msg: 'apontamento.gpsFake.msg', botao: 'btn.voltar', gpsFake: true };
+  return { tipo: 'alerta', msg: 'apontamento.gpsFake.msg', gpsFake: true };
 }
 
 /** A note is asked only when the company's flag is "S"; a missing configuration asks none. */

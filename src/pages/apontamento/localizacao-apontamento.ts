@@ -4,12 +4,10 @@ import { MAPS_PORT } from '../../platform/maps/maps';
 import { GeolocalizationProvider } from '../../providers/geolocalization/geolocalization';
 import { temCoordenadas } from '../../providers/geolocalization/posicao';
 import { coordenadaEmTexto } from '../../services/domain/apontamento-coordenada';
-import { AlertUtil } from '../../util/alert/alert';
-import { LoadingUtil } from '../../util/loading/loading';
 import { PluginUtil } from '../../util/plugin/plugin';
-import { ToastUtil } from '../../util/toast/toast';
 import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-conexao';
 import { ApontamentoFluxoService } from './apontamento-fluxo.service';
+import { TELA_APONTAMENTO } from './tela-apontamento';
 
 export const ZOOM_MAPA = 15;
 
@@ -20,9 +18,7 @@ export class LocalizacaoApontamento {
   private readonly conexao = inject(VerificarConexaoUtil);
   private readonly geolocalizacao = inject(GeolocalizationProvider);
   private readonly maps = inject(MAPS_PORT);
-  private readonly loading = inject(LoadingUtil);
-  private readonly alert = inject(AlertUtil);
-  private readonly toast = inject(ToastUtil);
+  private readonly tela = inject(TELA_APONTAMENTO);
   private readonly fluxo = inject(ApontamentoFluxoService);
 
   /** Once a lookup started with a connection, the address, accuracy and map are shown for the screen's life. */
@@ -32,7 +28,7 @@ export class LocalizacaoApontamento {
 
   /** Finds the position and its address; opens the fingerprint prompt when the address was found or no fix came. */
   async atualizarTela(mapa: () => HTMLElement | undefined): Promise<void> {
-    const indicador = this.loading.presentLoadingDefault('apontamento.localizacaoOn.msg');
+    const indicador = this.tela.ocupado('apontamento.localizacaoOn.msg');
     this.fluxo.apontamentoDTO.latitude = '';
     this.fluxo.apontamentoDTO.longitude = '';
     this.endereco.set('');
@@ -46,7 +42,7 @@ export class LocalizacaoApontamento {
     }
     if (fake) {
       await indicador.dismiss();
-      void this.alert.showAlert('titulo.alert.branco', 'apontamento.gpsFake.msg', 'btn.voltar');
+      this.tela.mostrarLocalizacao('gpsFake');
       return;
     }
     if (!(await this.conexao.temConexaoComInternet())) {
@@ -60,7 +56,7 @@ export class LocalizacaoApontamento {
       this.fluxo.apontamentoDTO.longitude = null;
       await indicador.dismiss();
       void this.fluxo.marcacaoPorDigital();
-      void this.toast.showToast('bottom', 'apontamento.localizacaoOff.naoEncontrada.msg');
+      this.tela.mostrarLocalizacao('semPosicao');
       return;
     }
     const posicao = { lat: resposta.coords.latitude, lng: resposta.coords.longitude };

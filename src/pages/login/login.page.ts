@@ -1,33 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, MenuController, ModalController } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline, eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
-import { ABRIR_TELA_TOKEN, type AbrirTelaToken, FluxoLoginProvider } from '../../providers/login/fluxo-login';
+import { FluxoLoginProvider } from '../../providers/login/fluxo-login';
 import { PushSetupService } from '../../providers/login/push-setup.service';
-import { NavegacaoService } from '../../services/navegacao/navegacao.service';
+import { type FimLogin, TELA_LOGIN } from '../../providers/login/tela-login';
 import { StorageService } from '../../services/storage/storage.service';
 import { LOGO_LOGIN } from '../../util/imagens/imagens-primeira-pagina';
-import { ToastUtil } from '../../util/toast/toast';
 import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-conexao';
-import { TokenPage } from '../token/token.page';
-
-/** The token screen as a modal over this one; a tap outside it does not close it. */
-function abrirTelaToken(): AbrirTelaToken {
-  const modal = inject(ModalController);
-  return async (usuario: UsuarioAutenticadoDTO) => {
-    const tela = await modal.create({
-      component: TokenPage,
-      componentProps: { usuarioAutenticado: usuario },
-      backdropDismiss: false,
-    });
-    await tela.present();
-    await tela.onDidDismiss();
-  };
-}
+import { ApresentadorLogin } from './apresentador-login';
 
 /** Signs the user in: by the device, by password, by QR code, with a security code, or offline. */
 @Component({
@@ -35,27 +20,25 @@ function abrirTelaToken(): AbrirTelaToken {
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   imports: [FormsModule, IonButton, IonContent, IonIcon, IonInput, IonItem, TranslatePipe],
-  providers: [FluxoLoginProvider, { provide: ABRIR_TELA_TOKEN, useFactory: abrirTelaToken }],
+  providers: [FluxoLoginProvider, ApresentadorLogin, { provide: TELA_LOGIN, useExisting: ApresentadorLogin }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
   readonly logo = LOGO_LOGIN;
   private readonly fluxo = inject(FluxoLoginProvider);
+  private readonly apresentador = inject(ApresentadorLogin);
   private readonly storage = inject(StorageService);
-  private readonly navegacao = inject(NavegacaoService);
-  private readonly menu = inject(MenuController);
-  private readonly toast = inject(ToastUtil);
   private readonly conexao = inject(VerificarConexaoUtil);
   private readonly pushSetupService = inject(PushSetupService);
 
   readonly loginDTO = this.fluxo.loginDTO;
-  readonly ocupado = this.fluxo.ocupado;
+  readonly ocupado = this.apresentador.ocupado;
   readonly senhaVisivel = signal(false);
 
   constructor() {
     addIcons({ personOutline, lockClosedOutline, briefcaseOutline, eyeOutline, eyeOffOutline });
     // A busy indicator must not outlive its screen.
-    inject(DestroyRef).onDestroy(() => void this.fluxo.encerrar());
+    inject(DestroyRef).onDestroy(() => void this.apresentador.encerrarOcupado());
   }
 
   ionViewWillEnter(): void {
@@ -64,8 +47,8 @@ export class LoginPage {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    await this.menu.swipeGesture(false);
-    if (!(await this.conexao.temConexaoComInternet())) void this.toast.showToast('bottom', 'semConexao.msg');
+    await this.apresentador.bloquearMenu();
+    if (!(await this.conexao.temConexaoComInternet())) this.apresentador.avisarSemConexao();
   }
 
   alterarCampo(campo: 'login' | 'senha' | 'unidade', valor: string | null | undefined): void {
@@ -77,31 +60,33 @@ export class LoginPage {
   }
 
   loginToken(): Promise<void> {
-    return this.fluxo.loginToken();
+    return this.mostrar(this.fluxo.loginToken());
   }
 
   login(): Promise<void> {
-    return this.fluxo.login();
+    return this.mostrar(this.fluxo.login());
   }
 
   changeAddress(): Promise<void> {
-    return this.fluxo.changeAddress();
+    return this.mostrar(this.fluxo.changeAddress());
   }
 
   loginQRCode(): Promise<void> {
-    return this.fluxo.loginQRCode();
+    return this.mostrar(this.fluxo.loginQRCode());
   }
 
   informarToken(): Promise<void> {
-    return this.fluxo.informarToken();
+    return this.mostrar(this.fluxo.informarToken());
   }
 
-  camposValidos(): Promise<boolean> {
-    return this.fluxo.camposValidos();
+  async camposValidos(): Promise<boolean> {
+    const faltando = this.fluxo.camposValidos();
+    if (faltando !== undefined) await this.apresentador.mostrar(faltando);
+    return faltando === undefined;
   }
 
   aposAutenticar(): Promise<void> {
-    return this.fluxo.aposAutenticar();
+    return this.mostrar(this.fluxo.aposAutenticar());
   }
 
   pushSetup(usuario: UsuarioAutenticadoDTO): void {
@@ -109,19 +94,23 @@ export class LoginPage {
   }
 
   redirecionarParaHome(usuario: UsuarioAutenticadoDTO): Promise<void> {
-    return this.fluxo.redirecionarParaHome(usuario);
+    return this.mostrar(this.fluxo.redirecionarParaHome(usuario));
   }
 
   erroAutenticar(falha: unknown, isToken: boolean): Promise<void> {
-    return this.fluxo.erroAutenticar(falha, isToken);
+    return this.mostrar(this.fluxo.erroAutenticar(falha, isToken));
   }
 
   realizarLoginOffline(): Promise<void> {
-    return this.fluxo.realizarLoginOffline();
+    return this.mostrar(this.fluxo.realizarLoginOffline());
   }
 
-  /** Not reachable from this layout; kept for the server address screen. */
-  async abrirConfiguracao(): Promise<void> {
-    await this.navegacao.push('ConfiguracaoPage');
+  abrirConfiguracao(): Promise<void> {
+    return this.apresentador.abrirConfiguracao();
+  }
+
+  /** The flow says how the sign-in ended; the presenter shows it. */
+  private async mostrar(fim: Promise<FimLogin>): Promise<void> {
+    await this.apresentador.mostrar(await fim);
   }
 }

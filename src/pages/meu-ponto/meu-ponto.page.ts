@@ -22,7 +22,6 @@ import { format, subDays } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { albumsOutline, arrowBack, banOutline, funnel, listOutline, time } from 'ionicons/icons';
 
-import { CARREGADORES_PAGINAS } from '../../app/page-registry';
 import type { NomePagina } from '../../models/nome-pagina';
 import {
   CalendarioPeriodoComponent,
@@ -35,6 +34,7 @@ import { ApontamentoOfflineProvider } from '../../providers/apontamento-offline/
 import { criarFiltroPonto } from '../../services/domain/filtro-ponto';
 import { PontoService } from '../../services/domain/ponto.service';
 import { EventsService } from '../../services/events/events.service';
+import { CARREGAR_PAGINA } from '../../services/navegacao/carregar-pagina';
 import { StorageService } from '../../services/storage/storage.service';
 import { AlertUtil } from '../../util/alert/alert';
 import { Funcoes } from '../../util/funcoes/funcoes';
@@ -80,6 +80,7 @@ export class MeuPontoPage implements OnInit {
   private readonly apontamentoOffline = inject(ApontamentoOfflineProvider);
   private readonly events = inject(EventsService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly carregarPagina = inject(CARREGAR_PAGINA);
   private readonly loading = inject(LoadingUtil);
   private readonly alert = inject(AlertUtil);
   private readonly toast = inject(ToastUtil);
@@ -190,9 +191,9 @@ export class MeuPontoPage implements OnInit {
     componentProps: Record<string, unknown>,
     opcoes: { backdropDismiss?: boolean; cssClass?: string } = {},
   ): Promise<void> {
-    const carregar = CARREGADORES_PAGINAS[pagina];
-    if (carregar === undefined) return;
-    const modal = await this.modalCtrl.create({ component: await carregar(), componentProps, ...opcoes });
+    const component = await this.carregarPagina(pagina);
+    if (component === undefined) return;
+    const modal = await this.modalCtrl.create({ component, componentProps, ...opcoes });
     await modal.present();
   }
 

@@ -1,3 +1,6 @@
+import { Injectable } from '@angular/core';
+
+import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { GeocoderAnswer, LatLng, MapOptions, MapView, MapsPort } from './maps';
 
 /** The few pieces of Google Maps' JavaScript API the app uses. */
@@ -22,10 +25,10 @@ declare global {
 }
 
 /** Google Maps' JavaScript API, loaded once with the build's map key on first use. */
+@Injectable()
 export class GoogleMapsAdapter implements MapsPort {
+  private readonly chave = BUILD_SETTINGS.mapsApiKey;
   private carregado?: Promise<GoogleMapsApi>;
-
-  constructor(private readonly chave: string) {}
 
   async createMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
     const maps = await this.api();

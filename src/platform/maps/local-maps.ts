@@ -1,4 +1,7 @@
-import type { GeocoderAnswer, LatLng, MapOptions, MapView, MapsPort } from './maps';
+import { Injectable, inject } from '@angular/core';
+
+import { BUILD_SETTINGS } from '../../config/build-settings';
+import { FETCH, type GeocoderAnswer, type LatLng, type MapOptions, type MapView, type MapsPort } from './maps';
 
 const LARGURA_PADRAO = 390;
 const ALTURA_PADRAO = 240;
@@ -69,11 +72,10 @@ class LocalMapView implements MapView {
 }
 
 /** The local map and geocoder stand-in (stand-ins/maps), for builds without a map key. */
+@Injectable()
 export class LocalMapsAdapter implements MapsPort {
-  constructor(
-    private readonly base: string,
-    private readonly buscar: typeof fetch,
-  ) {}
+  private readonly base = `${BUILD_SETTINGS.defaultServerAddress}/maps`;
+  private readonly buscar = inject(FETCH);
 
   async createMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
     return new LocalMapView(this.base, element, options.zoom, options.center);

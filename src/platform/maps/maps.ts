@@ -1,8 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-
-import { BUILD_SETTINGS } from '../../config/build-settings';
-import { GoogleMapsAdapter } from './google-maps';
-import { LocalMapsAdapter } from './local-maps';
+import { InjectionToken } from '@angular/core';
 
 /** A point in decimal degrees. */
 export interface LatLng {
@@ -44,17 +40,8 @@ export interface MapsPort {
   reverseGeocode(position: LatLng): Promise<GeocoderAnswer>;
 }
 
-/**
- * Google Maps' JavaScript API when the build has a map key (in the browser and in the phone's web view alike),
- * else the local map and geocoder at the attendance server's development address.
- */
-export const MAPS_PORT = new InjectionToken<MapsPort>('MAPS_PORT', {
-  providedIn: 'root',
-  factory: () =>
-    BUILD_SETTINGS.mapsApiKey !== ''
-      ? new GoogleMapsAdapter(BUILD_SETTINGS.mapsApiKey)
-      : new LocalMapsAdapter(`${BUILD_SETTINGS.defaultServerAddress}/maps`, inject(FETCH)),
-});
+/** The map service; bound with every other port (platform-bindings.ts, maps-adapter.ts). */
+export const MAPS_PORT = new InjectionToken<MapsPort>('MAPS_PORT');
 
 /** The fetch the local adapter uses; a test gives its own. */
 export const FETCH = new InjectionToken<typeof fetch>('FETCH', {

@@ -1,12 +1,30 @@
 import { isTempoEsgotado, statusDaFalha } from '../../models/falha-requisicao';
 
+/** The password sign-in's own time limit; a fixed text, not a catalog key. */
+export const MENSAGEM_SERVIDOR_NAO_ENCONTRADO = 'Servidor não encontrado';
+
+export type MensagemAlertaFalha =
+  | 'login.usuarioOuSenha.invalido.msg'
+  | 'login.usuarioSemPermissao.msg'
+  | 'login.tokenSendoUtilizado.msg'
+  | 'login.unidadeNegocio.invalido.msg'
+  | 'login.maisDeUmTokenAtivo.msg'
+  | 'login.tokenInvalido.msg'
+  | 'login.tokenCancelado.msg';
+
+export type MensagemToastFalha =
+  'login.paramentroInvalido.msg' | 'login.erroRealizarOpercacao.msg' | typeof MENSAGEM_SERVIDOR_NAO_ENCONTRADO;
+
+type ReacaoMostrada =
+  { tipo: 'alerta'; mensagem: MensagemAlertaFalha } | { tipo: 'toast'; mensagem: MensagemToastFalha };
+
 /** What the login screen shows for a failed sign-in, or that it goes on without the server. */
 export type ReacaoFalhaLogin =
-  | { tipo: 'alerta' | 'toast'; mensagem: string }
+  | ReacaoMostrada
   /** The server cannot be reached or answered something unmapped. */
   | { tipo: 'semServidor' };
 
-const REACOES: Record<number, { tipo: 'alerta' | 'toast'; mensagem: string }> = {
+const REACOES: Record<number, ReacaoMostrada> = {
   400: { tipo: 'toast', mensagem: 'login.paramentroInvalido.msg' },
   401: { tipo: 'alerta', mensagem: 'login.usuarioOuSenha.invalido.msg' },
   406: { tipo: 'alerta', mensagem: 'login.usuarioSemPermissao.msg' },
@@ -17,9 +35,6 @@ const REACOES: Record<number, { tipo: 'alerta' | 'toast'; mensagem: string }> = 
   417: { tipo: 'alerta', mensagem: 'login.tokenCancelado.msg' },
   500: { tipo: 'toast', mensagem: 'login.erroRealizarOpercacao.msg' },
 };
-
-/** The password sign-in's own time limit; a fixed text, not a catalog key. */
-export const MENSAGEM_SERVIDOR_NAO_ENCONTRADO = 'Servidor não encontrado';
 
 export function reacaoFalhaLogin(falha: unknown): ReacaoFalhaLogin {
   if (isTempoEsgotado(falha)) return { tipo: 'toast', mensagem: MENSAGEM_SERVIDOR_NAO_ENCONTRADO };

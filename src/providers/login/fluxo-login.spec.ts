@@ -1,5 +1,4 @@
 import { Injector } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { TimeoutError } from 'rxjs';
 
 import type { LoginDTO } from '../../models/login/login.dto';
@@ -9,25 +8,24 @@ import { DEVICE_PORT, type DeviceInformation } from '../../platform/device/devic
 import { AutenticacaoService } from '../../services/autenticacao/autenticacao.service';
 import { ConfiguracaoSistemaService } from '../../services/domain/configuracao-sistema.service';
 import { EventsService } from '../../services/events/events.service';
-import { NavegacaoService } from '../../services/navegacao/navegacao.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { espiarConsole } from '../../testing/console-spy';
 import { usuarioTeste } from '../../testing/usuario-teste';
-import { AlertUtil } from '../../util/alert/alert';
 import { md5Hex, md5HexDosBytes } from '../../util/digest/digest';
-import { LoadingUtil } from '../../util/loading/loading';
-import { ToastUtil } from '../../util/toast/toast';
 import type { ConferenciaOffline } from '../usuario/conferencia-offline';
 import { MENSAGEM_SERVIDOR_NAO_ENCONTRADO } from './erro-autenticar';
-import {
-  ABRIR_TELA_TOKEN,
-  FluxoLoginProvider,
-  MENSAGEM_ACESSO_NAO_CONCLUIDO,
-  MENSAGEM_BANCO_INDISPONIVEL,
-} from './fluxo-login';
+import { FluxoLoginProvider } from './fluxo-login';
 import { LIMITE_DISPOSITIVO_MS, LIMITE_LOGIN_MS } from './limites-login';
 import { LoginProvider } from './login';
 import { PushSetupService } from './push-setup.service';
+import { SessaoLoginProvider } from './sessao-login';
+import {
+  type FimLogin,
+  MENSAGEM_ACESSO_NAO_CONCLUIDO,
+  MENSAGEM_BANCO_INDISPONIVEL,
+  TELA_LOGIN,
+  type TelaLogin,
+} from './tela-login';
 
 type Via = 'senha' | 'dispositivo' | 'qrCode';
 type Resposta = UsuarioAutenticadoDTO | { falha: unknown };
@@ -46,9 +44,11 @@ interface Cenario {
   leitura?: ScanResult | 'falha';
 }
 
-/** What the user saw and what was kept, at the end of the case. */
+/** How the sign-in ended (the message the presenter shows, if any) and what was kept. */
 interface Desfecho {
   aviso?: string;
+  /** The message is a notice at the bottom rather than an alert. */
+  toast?: boolean;
   inicio: boolean;
   copiaOffline?: Pick<LoginDTO, 'login' | 'unidade' | 'senha'>;
   pedidos?: number;
@@ -64,7 +64,7 @@ function montar(cenario: Cenario) {
   const copias: Pick<LoginDTO, 'login' | 'unidade' | 'senha'>[] = [];
   const inicio: UsuarioAutenticadoDTO[] = [];
   const limites: (number | undefined)[] = [];
-  const ocupados = { abertos: 0, fechados: 0 };
+  const ocupados = { abertos: 0, fechados: 0, aberto: false };
   const respostas = [...cenario.respostas];
   const responder = (_dto: unknown, opcoes?: { limiteMs?: number }): Promise<UsuarioAutenticadoDTO> => {
     limites.push(opcoes?.limiteMs);
@@ -72,9 +72,42 @@ function montar(cenario: Cenario) {
     return 'falha' in resposta ? Promise.reject(resposta.falha) : Promise.resolve(resposta);
   };
   const events = new EventsService();
+  const fechar = () => {
+    if (ocupados.aberto) ocupados.fechados++;
+    ocupados.aberto = false;
+  };
+  // The login screen's presenter, recorded: one indicator at a time, as the presenter keeps it.
+  const tela: TelaLogin = {
+    mostrarOcupado: () => {
+      fechar();
+      ocupados.abertos++;
+      ocupados.aberto = true;
+    },
+    encerrarOcupado: () => {
+      fechar();
+      return Promise.resolve();
+    },
+    informarToken: () => Promise.resolve(cenario.token === true),
+    permitirMenu: () => Promise.resolve(),
+    abrirInicio: (usuario) => {
+      if (cenario.navegacao === 'falha')
+        return Promise.reject(new Error('Failed to fetch dynamically imported module'));
+      if (cenario.navegacao === 'recusada') return Promise.resolve(false);
+      inicio.push(usuario);
+      return Promise.resolve(true);
+    },
+    mostrar: (fim) => {
+      if (fim.tipo === 'alerta' || fim.tipo === 'toast') {
+        fechar();
+        avisos.push(fim.mensagem);
+      }
+      return Promise.resolve();
+    },
+  };
   const injector = Injector.create({
     providers: [
       FluxoLoginProvider,
+      SessaoLoginProvider,
       { provide: EventsService, useValue: events },
       {
         provide: AutenticacaoService,
@@ -123,18 +156,6 @@ function montar(cenario: Cenario) {
         useValue: { getLocalUser: () => cenario.guardado, setEnderecoAplicacao: () => undefined },
       },
       {
-        provide: NavegacaoService,
-        useValue: {
-          abrirTabs: ({ usuarioAutenticado }: { usuarioAutenticado: UsuarioAutenticadoDTO }) => {
-            if (cenario.navegacao === 'falha')
-              return Promise.reject(new Error('Failed to fetch dynamically imported module'));
-            if (cenario.navegacao === 'recusada') return Promise.resolve(false);
-            inicio.push(usuarioAutenticado);
-            return Promise.resolve(true);
-          },
-        },
-      },
-      {
         provide: DEVICE_PORT,
         useValue: {
           getInfo: () => (cenario.dispositivoFalha ? Promise.reject(new Error('sem aparelho')) : Promise.resolve(info)),
@@ -149,44 +170,24 @@ function montar(cenario: Cenario) {
               : Promise.resolve(cenario.leitura ?? { kind: 'read', text: 'RZV-QR-1' }),
         },
       },
-      { provide: MenuController, useValue: { swipeGesture: () => Promise.resolve(true) } },
-      {
-        provide: LoadingUtil,
-        useValue: {
-          presentLoadingDefault: () => {
-            ocupados.abertos++;
-            let fechado = false;
-            return {
-              dismiss: () => {
-                if (!fechado) ocupados.fechados++;
-                fechado = true;
-                return Promise.resolve();
-              },
-            };
-          },
-        },
-      },
-      { provide: AlertUtil, useValue: { showAlert: (_t: string, msg: string) => avisos.push(msg) } },
-      { provide: ToastUtil, useValue: { showToast: (_p: string, msg: string) => avisos.push(msg) } },
       { provide: PushSetupService, useValue: { pushSetup: () => undefined } },
-      {
-        provide: ABRIR_TELA_TOKEN,
-        useValue: () => {
-          events.publish('token:valido', cenario.token === true, Date.now());
-          return Promise.resolve();
-        },
-      },
+      { provide: TELA_LOGIN, useValue: tela },
     ],
   });
   const fluxo = injector.get(FluxoLoginProvider);
   fluxo.loginDTO.set({ login: 'ana', senha: 'senha123', unidade: 'matriz', imei: '' });
-  return { fluxo, avisos, copias, inicio, ocupados, limites, events };
+  return { fluxo, tela, avisos, copias, inicio, ocupados, limites, events };
 }
 
-async function executar(fluxo: FluxoLoginProvider, via: Via): Promise<void> {
-  if (via === 'senha') await fluxo.login();
-  else if (via === 'dispositivo') await fluxo.loginToken();
-  else await fluxo.loginQRCode();
+/** As the login screen does: the flow's end handed to the presenter. */
+async function executar(fluxo: FluxoLoginProvider, tela: TelaLogin, via: Via): Promise<FimLogin> {
+  const fim = await (via === 'senha'
+    ? fluxo.login()
+    : via === 'dispositivo'
+      ? fluxo.loginToken()
+      : fluxo.loginQRCode());
+  await tela.mostrar(fim);
+  return fim;
 }
 
 const qrBase64 = (senha: Buffer): UsuarioAutenticadoDTO => ({ ...ana, cripto: 0, senha: senha.toString('base64') });
@@ -216,7 +217,7 @@ describe('FluxoLoginProvider: every way of signing in, and how each ends', () =>
     [
       'password past its limit',
       { via: 'senha', respostas: [{ falha: new TimeoutError() }] },
-      { aviso: MENSAGEM_SERVIDOR_NAO_ENCONTRADO, inicio: false },
+      { aviso: MENSAGEM_SERVIDOR_NAO_ENCONTRADO, toast: true, inicio: false },
     ],
     [
       'password without an answer, found offline',
@@ -272,7 +273,7 @@ describe('FluxoLoginProvider: every way of signing in, and how each ends', () =>
     [
       'device past its limit',
       { via: 'dispositivo', respostas: [{ falha: new TimeoutError() }], guardado: ana },
-      { aviso: MENSAGEM_SERVIDOR_NAO_ENCONTRADO, inicio: false },
+      { aviso: MENSAGEM_SERVIDOR_NAO_ENCONTRADO, toast: true, inicio: false },
     ],
     [
       'device 401 keeps the user on the login screen',
@@ -327,18 +328,19 @@ describe('FluxoLoginProvider: every way of signing in, and how each ends', () =>
     [
       'QR past its limit',
       { via: 'qrCode', respostas: [{ falha: new TimeoutError() }] },
-      { aviso: MENSAGEM_SERVIDOR_NAO_ENCONTRADO, inicio: false },
+      { aviso: MENSAGEM_SERVIDOR_NAO_ENCONTRADO, toast: true, inicio: false },
     ],
   ])('%s', async (_caso, cenario, esperado) => {
-    const { fluxo, avisos, copias, inicio, ocupados, limites } = montar(cenario);
+    const { fluxo, tela, avisos, copias, inicio, ocupados, limites } = montar(cenario);
 
-    await executar(fluxo, cenario.via);
+    const fim = await executar(fluxo, tela, cenario.via);
 
+    expect(fim.tipo).toBe(esperado.aviso === undefined ? 'entrou' : esperado.toast ? 'toast' : 'alerta');
     expect(avisos).toEqual(esperado.aviso === undefined ? [] : [esperado.aviso]);
     expect(inicio).toHaveLength(esperado.inicio ? 1 : 0);
     expect(copias).toEqual(esperado.copiaOffline === undefined ? [] : [esperado.copiaOffline]);
     expect(limites).toHaveLength(esperado.pedidos ?? 1);
-    expect(fluxo.ocupado()).toBeUndefined();
+    expect(ocupados.aberto).toBe(false);
     expect(ocupados.fechados).toBe(ocupados.abertos);
   });
 
@@ -347,8 +349,8 @@ describe('FluxoLoginProvider: every way of signing in, and how each ends', () =>
     ['dispositivo', LIMITE_DISPOSITIVO_MS],
     ['qrCode', LIMITE_DISPOSITIVO_MS],
   ])('the %s sign-in is sent with its time limit', async (via, limite) => {
-    const { fluxo, limites } = montar({ via, respostas: [ana] });
-    await executar(fluxo, via);
+    const { fluxo, tela, limites } = montar({ via, respostas: [ana] });
+    await executar(fluxo, tela, via);
     expect(limites).toEqual([limite]);
   });
 
@@ -356,12 +358,5 @@ describe('FluxoLoginProvider: every way of signing in, and how each ends', () =>
     const { fluxo } = montar({ via: 'qrCode', respostas: [{ ...ana, cripto: 1, senha: md5Hex('x') }] });
     await fluxo.loginQRCode();
     expect(fluxo.loginDTO()).toEqual({ login: '000101', unidade: 'MATRIZ', senha: md5Hex('x'), imei: 'uuid-1' });
-  });
-
-  it('listens to the token screen only while it is open', async () => {
-    const { fluxo, events } = montar({ via: 'senha', respostas: [{ ...ana, temToken: true }], token: true });
-    await fluxo.login();
-    await fluxo.login();
-    expect(events.quantidadeOuvintes('token:valido')).toBe(0);
   });
 });
