@@ -67,6 +67,7 @@ class Telefone implements TempoSistema {
         return () => this.aoVoltar.delete(ouvinte);
       },
       onPause: () => () => undefined,
+      exitApp: () => Promise.resolve(),
     };
   }
 
