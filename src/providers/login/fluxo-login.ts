@@ -218,7 +218,7 @@ export class FluxoLoginProvider {
   }
 
   async erroAutenticar(falha: unknown, isToken: boolean): Promise<void> {
-    const reacao = reacaoFalhaLogin(falha);
+    const reacao = reacaoFalhaLogin(falha, isToken);
     if (reacao.tipo === 'semServidor') {
       const armazenado = isToken ? this.storage.getLocalUser() : undefined;
       if (armazenado !== undefined) {
