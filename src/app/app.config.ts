@@ -10,7 +10,7 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 // Entry points of their own: the '@ionic/angular' index would pull every page's components into start-up.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -19,6 +19,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideInterceptors } from '../interceptors/provide-interceptors';
 import { providePlatform, type NativeAdapters } from '../platform/platform-bindings';
 import { routes } from './app.routes';
+import { PrecargaAposPrimeiraPagina, precarregarCodigoForaDasRotas } from './precarga-codigo';
 import { provideIonic } from './provide-ionic';
 import { manterRaizAcessivel } from '../util/overlay/raiz-acessivel';
 import { registrarServiceWorker, seguirPrimeiroLogin } from './primeiro-login';
@@ -32,8 +33,9 @@ export function criarAppConfig(nativos?: NativeAdapters): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
       provideIonic({ backButtonText: '', swipeBackEnabled: false }),
-      // The shell chooses the first page itself, from the stored settings.
-      provideRouter(routes, withDisabledInitialNavigation()),
+      // The shell chooses the first page itself, from the stored settings; the other screens load after it.
+      provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PrecargaAposPrimeiraPagina)),
+      provideAppInitializer(precarregarCodigoForaDasRotas),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       { provide: LOCALE_ID, useValue: 'pt-BR' },
       provideHttpClient(withFetch(), withInterceptorsFromDi()),

@@ -3,10 +3,12 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Observable, ReplaySubject, filter, first, race, switchMap, timer } from 'rxjs';
 
 import { abrirChat } from '../platform/chat-cloud/abertura-chat';
+import { quandoOcioso } from './etapas-inicio';
 import { inicioConcluido } from './inicio-concluido';
 
 /** How long the first page may stay idle before the worker installs anyway (offline start needs it). */
 export const ESPERA_REGISTRO_MS = 4000;
+const ESPERA_MAXIMA_OCIOSO_MS = 2000;
 
 const homeAberto = new ReplaySubject<void>(1);
 
@@ -35,7 +37,7 @@ export function momentoRegistro(): Observable<void> {
   return inicioConcluido().pipe(
     switchMap(() => race(homeAberto, timer(ESPERA_REGISTRO_MS))),
     first(),
-    switchMap(() => esperarOcioso()),
+    switchMap(() => quandoOcioso(ESPERA_MAXIMA_OCIOSO_MS)),
   );
 }
 
@@ -50,20 +52,5 @@ export function registrarServiceWorker(script: string): void {
   sw.addEventListener('controllerchange', () => sw.controller?.postMessage({ action: 'INITIALIZE' }));
   momentoRegistro().subscribe(() => {
     sw.register(script).catch((erro: unknown) => console.error('Não foi possível registrar o service worker.', erro));
-  });
-}
-
-function esperarOcioso(): Observable<void> {
-  return new Observable<void>((assinante) => {
-    const pronto = () => {
-      assinante.next();
-      assinante.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(pronto, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(pronto, 0);
-    return () => clearTimeout(id);
   });
 }

@@ -1,0 +1,77 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, catchError, defer, from, of, shareReplay, switchMap } from 'rxjs';
+
+import { PLATFORM_INFO_PORT } from '../platform/platform-info/platform-info';
+import { depoisDaPaginaVisivel, depoisDoQuadro, marcarEtapa, quandoOcioso } from './etapas-inicio';
+import { inicioConcluido } from './inicio-concluido';
+
+/**
+ * The code of what the first page does not show: every screen (the router's lazy routes, through
+ * `PrecargaAposPrimeiraPagina`) and these, which no route loads. Loaded once, ahead of its first use, so that an app
+ * that has lost its connection never needs the network for code, whatever the service worker has cached by then.
+ */
+const CODIGO_FORA_DAS_ROTAS: readonly (() => Promise<unknown>)[] = [
+  () => import('@ionic/angular/alert-controller'),
+  () => import('@ionic/angular/toast-controller'),
+  () => import('../util/foto/foto'),
+];
+
+/** On the phone the code comes from the app's package; only the browser's camera is code of its own. */
+const CODIGO_DO_NAVEGADOR: readonly (() => Promise<unknown>)[] = [
+  () => import('../platform/camera/web').then((camera) => camera.loadCameraCode()),
+];
+
+/** The longest wait for the browser to be idle before the loading starts anyway. */
+const ESPERA_MAXIMA_OCIOSO_MS = 2000;
+
+let momento: Observable<void> | undefined;
+
+/**
+ * When the loading starts: once the first page has been drawn and the browser is idle, so that it never competes
+ * with the first page's own code. The one place that decides it.
+ */
+export function momentoPrecarga(documento: Document): Observable<void> {
+  momento ??= inicioConcluido().pipe(
+    switchMap(() => from(depoisDaPaginaVisivel(documento).then(depoisDoQuadro))),
+    switchMap(() => quandoOcioso(ESPERA_MAXIMA_OCIOSO_MS)),
+    shareReplay(1),
+  );
+  return momento;
+}
+
+let falhaRegistrada = false;
+
+/** A piece that did not load is loaded again at its first use; the log says so once, not for every piece. */
+function registrarFalha(erro: unknown): void {
+  if (falhaRegistrada) return;
+  falhaRegistrada = true;
+  console.error('Não foi possível carregar com antecedência o código de todas as telas.', erro);
+}
+
+/** The router's preloading: each lazy route's code once the moment has come. */
+@Injectable({ providedIn: 'root' })
+export class PrecargaAposPrimeiraPagina implements PreloadingStrategy {
+  private readonly documento = inject(DOCUMENT);
+
+  preload(_rota: Route, carregar: () => Observable<unknown>): Observable<unknown> {
+    return momentoPrecarga(this.documento).pipe(
+      switchMap(() => carregar()),
+      catchError((erro: unknown) => {
+        registrarFalha(erro);
+        return of(null);
+      }),
+    );
+  }
+}
+
+/** An app initializer: loads the code that no route loads, at the same moment as the routes'. */
+export function precarregarCodigoForaDasRotas(): void {
+  const pecas = inject(PLATFORM_INFO_PORT).isNative
+    ? CODIGO_FORA_DAS_ROTAS
+    : [...CODIGO_FORA_DAS_ROTAS, ...CODIGO_DO_NAVEGADOR];
+  momentoPrecarga(inject(DOCUMENT))
+    .pipe(switchMap(() => defer(() => Promise.all(pecas.map((carregar) => carregar().catch(registrarFalha))))))
+    .subscribe(() => marcarEtapa('codigo-precarregado'));
+}
