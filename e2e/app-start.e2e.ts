@@ -82,6 +82,35 @@ test('a second start finds the database and its columns and still reaches the fi
   expect(logs.some((line) => line.includes('Não foi possível criar banco dados'))).toBe(false);
 });
 
+test('from no database, the offline list opened at once logs no SQLite error and shows its empty state', async ({
+  page,
+}) => {
+  const logs = collectConsole(page);
+  const usuario = {
+    idUsuario: 102,
+    nmUsuario: 'Bruno',
+    tpUsuario: 'F',
+    token: 'sessao-antiga',
+    permissoes: ['apontamento'],
+    nrMatricula: '',
+    departamento: '',
+    empresa: '',
+    cargo: '',
+    email: '',
+    unidadeNegocio: 'MATRIZ',
+    temToken: false,
+  };
+  await presetStorage(page, { slideApresentacaoVisualizado: '"true"', localUserSarvoPonto: JSON.stringify(usuario) });
+  // The device sign-in finds no server and goes on with the stored user: the list is read while the database is new.
+  await page.route(/\/razorodudiVoz\/api\//, (rota) => rota.abort('internetdisconnected'));
+  await page.goto('/');
+
+  await expect(page).toHaveURL(/\/tabs\/marcacoes-offline$/);
+  await expect(page.locator('page-marcacoes-offline')).toContainText('Nenhum registro realizado no modo offline');
+  await expect.poll(() => logs.includes('Tabelas atualizadas com sucesso.')).toBe(true);
+  expect(logs.filter((linha) => /SQLITE|no such|Não foi possível (ler|abrir|gravar)/i.test(linha))).toEqual([]);
+});
+
 test('after the first load the app starts without a connection', async ({ page, context }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/slide-apresentacao$/);

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, catchError, defer, from, of, shareReplay, switchMap } from 'rxjs';
+import { Observable, catchError, defer, finalize, from, of, shareReplay, switchMap } from 'rxjs';
 
 import { PLATFORM_INFO_PORT } from '../platform/platform-info/platform-info';
 import { depoisDaPaginaVisivel, depoisDoQuadro, marcarEtapa, quandoOcioso } from './etapas-inicio';
@@ -50,17 +50,41 @@ function registrarFalha(erro: unknown): void {
   console.error('Não foi possível carregar com antecedência o código de todas as telas.', erro);
 }
 
-/** The router's preloading: each lazy route's code once the moment has come. */
+/** What is still loading, so that the start can mark (and a test wait for) the moment all of it is in. */
+const carga = { rotasPendentes: 0, rotasComecadas: false, foraDasRotas: false, concluida: false };
+
+/** Marked only when every piece loaded: one that failed loads at its first use instead. */
+function talvezConcluida(): void {
+  if (falhaRegistrada || carga.concluida || !carga.foraDasRotas || !carga.rotasComecadas || carga.rotasPendentes > 0)
+    return;
+  carga.concluida = true;
+  marcarEtapa('codigo-precarregado');
+}
+
+/**
+ * The router's preloading: each lazy route's code once the moment has come. A route that failed to load is tried
+ * again after the next navigation, as the router asks once more for every route still missing.
+ */
 @Injectable({ providedIn: 'root' })
 export class PrecargaAposPrimeiraPagina implements PreloadingStrategy {
   private readonly documento = inject(DOCUMENT);
 
   preload(_rota: Route, carregar: () => Observable<unknown>): Observable<unknown> {
     return momentoPrecarga(this.documento).pipe(
-      switchMap(() => carregar()),
-      catchError((erro: unknown) => {
-        registrarFalha(erro);
-        return of(null);
+      switchMap(() => {
+        // Counted before the load starts: a route's children are asked for before their parent's load completes.
+        carga.rotasComecadas = true;
+        carga.rotasPendentes++;
+        return carregar().pipe(
+          catchError((erro: unknown) => {
+            registrarFalha(erro);
+            return of(null);
+          }),
+          finalize(() => {
+            carga.rotasPendentes--;
+            talvezConcluida();
+          }),
+        );
       }),
     );
   }
@@ -73,5 +97,8 @@ export function precarregarCodigoForaDasRotas(): void {
     : [...CODIGO_FORA_DAS_ROTAS, ...CODIGO_DO_NAVEGADOR];
   momentoPrecarga(inject(DOCUMENT))
     .pipe(switchMap(() => defer(() => Promise.all(pecas.map((carregar) => carregar().catch(registrarFalha))))))
-    .subscribe(() => marcarEtapa('codigo-precarregado'));
+    .subscribe(() => {
+      carga.foraDasRotas = true;
+      talvezConcluida();
+    });
 }
