@@ -111,8 +111,10 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   process.once('exit', killOnExit);
   const output = keepTail(child);
   const url = `http://${options.host}:${port}`;
+  let stopping = false;
 
   const stop = async (): Promise<void> => {
+    stopping = true;
     process.off('exit', killOnExit);
     if (child.exitCode === null && child.signalCode === null) {
       const exited = once(child, 'exit');
@@ -130,6 +132,12 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
     await stop();
     throw error;
   }
+  // An emulator that ends on its own leaves every sign-in unanswered: say so, with what it said last.
+  child.once('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`The Auth emulator (pid ${pid}) exited with ${signal ?? `code ${code}`}:\n${output()}`);
+    }
+  });
   return {
     url,
     pid,
