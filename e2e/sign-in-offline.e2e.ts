@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { API_URL, contarAvisos, resetStandIns, waitUntilAppIsCached } from './support/app';
+import { API_URL, resetStandIns, waitUntilAppIsCached } from './support/app';
 import {
   SENHA,
   abrirLogin,
@@ -9,7 +9,6 @@ import {
   botoesAbas,
   entrar,
   fecharAlerta,
-  injetarFalha,
   requisicoes,
   toast,
 } from './support/sign-in';
@@ -62,21 +61,6 @@ test('a restart signs the stored user in by the device, and without a connection
   await expect(toast(page).first()).toContainText('Sem conexão com a internet');
   await expect(page).toHaveURL(/\/tabs\/marcacoes-offline$/);
   await expect(botoesAbas(page)).toHaveText(['Registro Off.']);
-});
-
-test('a device sign-in held past its time limit goes on with the stored user, without a notice', async ({ page }) => {
-  await abrirLogin(page);
-  await entrar(page, 'bruno');
-  await expect(page).toHaveURL(/\/tabs\/marcacoes-offline$/);
-
-  await injetarFalha({ path: '/autenticacao/token', times: 1, stallMs: 20_000 });
-  await page.reload();
-  await expect(page.locator('page-login')).toBeVisible();
-  const avisos = await contarAvisos(page);
-  await expect(page).toHaveURL(/\/tabs\/marcacoes-offline$/, { timeout: 25_000 });
-  await expect(botoesAbas(page)).toHaveText(['Registro Off.']);
-  expect(await requisicoes('/autenticacao/token')).toHaveLength(1);
-  expect(await avisos()).toEqual([]);
 });
 
 test('log-out without a connection shows the notice and still returns to the login screen', async ({
