@@ -88,13 +88,16 @@ async function stopGroup(started: Started | undefined): Promise<void> {
       // already gone
     }
   };
-  // A leader that crashed may leave its group behind (the Auth emulator), still holding the ports.
-  if (ended(started)) return signal('SIGKILL');
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  signal('SIGTERM');
-  const timer = setTimeout(() => signal('SIGKILL'), STOP_LIMIT_MS);
-  await exited;
-  clearTimeout(timer);
+  if (!ended(started)) {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    signal('SIGTERM');
+    const timer = setTimeout(() => signal('SIGKILL'), STOP_LIMIT_MS);
+    await exited;
+    clearTimeout(timer);
+  }
+  // Whatever of the group outlived its leader (an Auth emulator still shutting down, or left by a crash) goes too:
+  // holding its port, it would answer in place of the next stack's, until it ended.
+  signal('SIGKILL');
 }
 
 /** What one process serves, and how to tell it still does. */

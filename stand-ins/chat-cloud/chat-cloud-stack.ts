@@ -61,6 +61,9 @@ export async function startChatCloudStack(options: ChatCloudOptions = {}): Promi
     database.clear();
   };
   const problem = async (): Promise<string | null> => {
+    // Checked first: another process on its port could still answer for it.
+    const exited = auth.exited();
+    if (exited !== null) return exited;
     try {
       const answer = await fetch(auth.url, { signal: AbortSignal.timeout(HEALTH_LIMIT_MS) });
       await answer.text();
