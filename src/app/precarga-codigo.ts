@@ -1,8 +1,8 @@
-import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, defer, finalize, from, of, shareReplay, switchMap } from 'rxjs';
 
+import { loadCameraCode } from '../platform/camera/web';
 import { PLATFORM_INFO_PORT } from '../platform/platform-info/platform-info';
 import { depoisDaPaginaVisivel, depoisDoQuadro, marcarEtapa, quandoOcioso } from './etapas-inicio';
 import { inicioConcluido } from './inicio-concluido';
@@ -18,10 +18,8 @@ const CODIGO_FORA_DAS_ROTAS: readonly (() => Promise<unknown>)[] = [
   () => import('../util/foto/foto'),
 ];
 
-/** On the phone the code comes from the app's package; only the browser's camera is code of its own. */
-const CODIGO_DO_NAVEGADOR: readonly (() => Promise<unknown>)[] = [
-  () => import('../platform/camera/web').then((camera) => camera.loadCameraCode()),
-];
+/** The browser's camera (the phone's is native). Its adapter is part of the start already: only its pieces load here. */
+const CODIGO_DO_NAVEGADOR: readonly (() => Promise<unknown>)[] = [loadCameraCode];
 
 /** The longest wait for the browser to be idle before the loading starts anyway. */
 const ESPERA_MAXIMA_OCIOSO_MS = 2000;
@@ -34,7 +32,8 @@ let momento: Observable<void> | undefined;
  */
 export function momentoPrecarga(documento: Document): Observable<void> {
   momento ??= inicioConcluido().pipe(
-    switchMap(() => from(depoisDaPaginaVisivel(documento).then(depoisDoQuadro))),
+    // Two frames: the page's own content is drawn the frame after the page itself shows.
+    switchMap(() => from(depoisDaPaginaVisivel(documento).then(depoisDoQuadro).then(depoisDoQuadro))),
     switchMap(() => quandoOcioso(ESPERA_MAXIMA_OCIOSO_MS)),
     shareReplay(1),
   );

@@ -1,7 +1,7 @@
-import { DOCUMENT } from '@angular/common';
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, inject } from '@angular/core';
 
-import { mostrarAvisoSimples } from '../aviso-simples/aviso-simples';
+// Through the toast's module, which the start loads anyway (toast.ts).
+import { mostrarAvisoSimples } from '../toast/toast';
 import { Funcoes } from '../funcoes/funcoes';
 
 /** Dialogs with one closing button. */

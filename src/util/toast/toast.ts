@@ -1,7 +1,10 @@
-import { DOCUMENT } from '@angular/common';
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, inject } from '@angular/core';
 
 import { mostrarAvisoSimples } from '../aviso-simples/aviso-simples';
+
+// The alert takes the plain notice from here: the start loads this module anyway, and the notice's own module would
+// otherwise be one more file to fetch before the first page.
+export { mostrarAvisoSimples };
 import { Funcoes } from '../funcoes/funcoes';
 
 export const DURACAO_TOAST_MS = 3000;
