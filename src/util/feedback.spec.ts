@@ -157,9 +157,10 @@ describe('a notice the framework cannot show still reaches the user, in plain el
   });
 
   it.each([
-    ['bottom', 'bottom'],
-    ['middle', 'top'],
-  ])('a toast at %s, gone after its 3 s, logged once', async (posicao, lado) => {
+    ['bottom', 'baixo'],
+    ['middle', 'meio'],
+    ['top', 'baixo'],
+  ])('a toast at %s, gone after its 3 s, logged once', async (posicao, lugar) => {
     vi.useFakeTimers();
     const { toast } = setUp();
     const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -169,7 +170,7 @@ describe('a notice the framework cannot show still reaches the user, in plain el
 
     const aviso = document.querySelector<HTMLElement>('[role=status]');
     expect(aviso?.textContent).toBe('Servidor não encontrado');
-    expect(aviso?.style.getPropertyValue(lado)).not.toBe('');
+    expect(aviso?.classList.contains(lugar)).toBe(true);
     expect(erro).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(2999);
     expect(document.querySelector('[role=status]')).not.toBeNull();
