@@ -1,8 +1,14 @@
 import { expect, test } from './support/test';
 import { collectConsole, presetStorage, resetStandIns, waitUntilAppIsCached } from './support/app';
 import { requisicoes } from './support/sign-in';
+import { usuarioTeste } from '../src/testing/usuario-teste';
 
 const HEADINGS = ['SOLICITAR REGISTRO', 'MEU ESPELHO', 'BANCO DE HORAS'];
+
+/** A local user record as an earlier sign-in stored it, with only `apontamento`. */
+function usuarioGuardado(campos: { idUsuario: number; nmUsuario: string | null }) {
+  return { ...usuarioTeste({ token: 'sessao-antiga', permissoes: ['apontamento'] }), ...campos };
+}
 
 test.describe('first start', () => {
   test('shows the three slides with the button only on the last', async ({ page }) => {
@@ -82,6 +88,22 @@ test('a second start finds the database and its columns and still reaches the fi
   expect(logs.some((line) => line.includes('Não foi possível criar banco dados'))).toBe(false);
 });
 
+test('from no database, the offline list opened at once logs no SQLite error and shows its empty state', async ({
+  page,
+}) => {
+  const logs = collectConsole(page);
+  const usuario = usuarioGuardado({ idUsuario: 102, nmUsuario: 'Bruno' });
+  await presetStorage(page, { slideApresentacaoVisualizado: '"true"', localUserSarvoPonto: JSON.stringify(usuario) });
+  // The device sign-in finds no server and goes on with the stored user: the list is read while the database is new.
+  await page.route(/\/razorodudiVoz\/api\//, (rota) => rota.abort('internetdisconnected'));
+  await page.goto('/');
+
+  await expect(page).toHaveURL(/\/tabs\/marcacoes-offline$/);
+  await expect(page.locator('page-marcacoes-offline')).toContainText('Nenhum registro realizado no modo offline');
+  await expect.poll(() => logs.includes('Tabelas atualizadas com sucesso.')).toBe(true);
+  expect(logs.filter((linha) => /SQLITE|no such|Não foi possível (ler|abrir|gravar)/i.test(linha))).toEqual([]);
+});
+
 test('after the first load the app starts without a connection', async ({ page, context }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/slide-apresentacao$/);
@@ -124,20 +146,7 @@ test.describe('a stored local user that does not read', () => {
   test('with a null name still starts, keeps the user and signs the device in', async ({ page }) => {
     const erros: string[] = [];
     page.on('pageerror', (erro) => erros.push(erro.message));
-    const usuario = {
-      idUsuario: 41,
-      nmUsuario: null,
-      tpUsuario: 'F',
-      token: 'sessao-antiga',
-      permissoes: ['apontamento'],
-      nrMatricula: '',
-      departamento: '',
-      empresa: '',
-      cargo: '',
-      email: '',
-      unidadeNegocio: 'MATRIZ',
-      temToken: false,
-    };
+    const usuario = usuarioGuardado({ idUsuario: 41, nmUsuario: null });
     await presetStorage(page, { slideApresentacaoVisualizado: '"true"', localUserSarvoPonto: JSON.stringify(usuario) });
     await page.goto('/');
 

@@ -1,12 +1,13 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
-import { resetStandIns, waitUntilAppIsCached } from './support/app';
+import { contarAvisos, resetStandIns, waitUntilAppIsCached } from './support/app';
 import {
   abrirLogin,
   abrirMenu,
   alerta,
   armazenado,
+  botoesAbas,
   entrar,
   fecharAlerta,
   injetarFalha,
@@ -76,7 +77,7 @@ test('a full storage during the sign-in says the sign-in could not be completed,
   await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
 });
 
-test('a device sign-in against a stalled server ends its indicator and says the server was not found', async ({
+test('a device sign-in held past its time limit ends its indicator and goes on with the stored user, unannounced', async ({
   page,
 }) => {
   await abrirLogin(page);
@@ -86,10 +87,12 @@ test('a device sign-in against a stalled server ends its indicator and says the 
 
   await page.reload();
   await expect(page.locator('ion-loading')).toBeVisible();
-  await expect(toast(page)).toContainText('Servidor não encontrado', { timeout: 20_000 });
+  const avisos = await contarAvisos(page);
+  await expect(page).toHaveURL(/\/tabs\/marcacoes-offline$/, { timeout: 20_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/login$/);
-  // The stored user stays, so the next start tries the device sign-in again.
+  await expect(botoesAbas(page)).toHaveText(['Registro Off.']);
+  expect(await requisicoes('/autenticacao/token')).toHaveLength(1);
+  expect(await avisos()).toEqual([]);
   expect(await armazenado(page, 'localUserSarvoPonto')).not.toBeNull();
 });
 

@@ -37,7 +37,7 @@ export async function presetStorage(page: Page, values: Record<string, string>):
 export async function resetStandIns(): Promise<void> {
   for (const url of [`${API_URL}/__dev/reset`, `${CHAT_DEV_URL}/reset`]) {
     const answer = await fetch(url, { method: 'POST' });
-    if (!answer.ok) throw new Error(`stand-in reset failed: ${url} ${answer.status}`);
+    if (!answer.ok) throw new Error(`stand-in reset failed: ${url} ${answer.status} ${await answer.text()}`);
   }
 }
 

@@ -38,7 +38,10 @@ function foraDaMaquina(url: string): boolean {
  * test, each page still open must show the app's root to screen readers unless an overlay or the side menu covers
  * it, and the app must have asked nothing of a host beyond this machine.
  */
-export const test = base.extend<{ raizLegivel: void; soLoopback: void }, { localStack: LocalStack }>({
+export const test = base.extend<
+  { raizLegivel: void; soLoopback: void; standInsVivos: void },
+  { localStack: LocalStack }
+>({
   localStack: [
     // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -50,6 +53,24 @@ export const test = base.extend<{ raizLegivel: void; soLoopback: void }, { local
     { scope: 'worker', auto: true, timeout: 120_000 },
   ],
   baseURL: async ({ localStack }, use) => use(localStack.appUrl),
+  /**
+   * A stand-in or the app server that exits or stops answering fails the test it happened in, which then says which
+   * one and what it printed last. Playwright then starts a fresh worker, with fresh stand-ins, for the next test; one
+   * found failed before a test (it failed between two) is started afresh here.
+   */
+  standInsVivos: [
+    async ({ localStack }, use) => {
+      const antes = await localStack.problem();
+      if (antes !== null) {
+        console.error(`Starting this worker's stand-ins afresh: ${antes}`);
+        await localStack.restart();
+      }
+      await use();
+      const depois = await localStack.problem();
+      if (depois !== null) throw new Error(`A stand-in of this worker failed during the test: ${depois}`);
+    },
+    { auto: true, timeout: 120_000 },
+  ],
   raizLegivel: [
     async ({ context }, use) => {
       await use();

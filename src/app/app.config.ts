@@ -10,7 +10,7 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 // Entry points of their own: the '@ionic/angular' index would pull every page's components into start-up.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -23,6 +23,7 @@ import type { NativeAdapters } from '../platform/port-adapters';
 import { CARREGAR_PAGINA } from '../services/navegacao/carregar-pagina';
 import { routes } from './app.routes';
 import { carregarPagina } from './page-registry';
+import { PrecargaAposPrimeiraPagina, precarregarCodigoForaDasRotas } from './precarga-codigo';
 import { provideIonic } from './provide-ionic';
 import { manterRaizAcessivel } from '../util/overlay/raiz-acessivel';
 import { esperaPrimeiraPagina } from './depois-da-primeira-pagina';
@@ -39,8 +40,9 @@ export function criarAppConfig(nativos?: NativeAdapters): ApplicationConfig {
       // The phone's back button arrives as the document's `backbutton` event (Capacitor App); the framework hears it
       // in every build, so that the simulated phone's button takes the same road.
       provideIonic({ backButtonText: '', swipeBackEnabled: false, hardwareBackButton: true }),
-      // The shell chooses the first page itself, from the stored settings.
-      provideRouter(routes, withDisabledInitialNavigation()),
+      // The shell chooses the first page itself, from the stored settings; the other screens load after it.
+      provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PrecargaAposPrimeiraPagina)),
+      provideAppInitializer(precarregarCodigoForaDasRotas),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       { provide: LOCALE_ID, useValue: 'pt-BR' },
       provideHttpClient(withFetch(), withInterceptorsFromDi()),

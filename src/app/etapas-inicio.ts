@@ -1,3 +1,5 @@
+import { Observable } from 'rxjs';
+
 /**
  * Marks a step of the start in the page's performance timeline ("inicio:<step>"), where the start-up benchmark
  * and the browser's profiler read how long each took from the navigation.
@@ -42,5 +44,21 @@ export function depoisDaPaginaVisivel(documento: Document): Promise<void> {
       else setTimeout(olhar, INTERVALO_PAGINA_MS);
     };
     olhar();
+  });
+}
+
+/** Emits once the browser is idle, or after `limiteMs` when it never is. */
+export function quandoOcioso(limiteMs: number): Observable<void> {
+  return new Observable<void>((assinante) => {
+    const pronto = (): void => {
+      assinante.next();
+      assinante.complete();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(pronto, { timeout: limiteMs });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(pronto, 0);
+    return () => clearTimeout(id);
   });
 }

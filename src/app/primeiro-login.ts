@@ -4,9 +4,11 @@ import { Observable, ReplaySubject, filter, first, from, race, switchMap, timer 
 
 import { abrirChat } from '../platform/chat-cloud/abertura-chat';
 import { depoisDaPrimeiraPagina } from './depois-da-primeira-pagina';
+import { quandoOcioso } from './etapas-inicio';
 
 /** How long the complete first page may stay idle before the worker installs anyway (offline start needs it). */
 export const ESPERA_REGISTRO_MS = 4000;
+const ESPERA_MAXIMA_OCIOSO_MS = 2000;
 
 const homeAberto = new ReplaySubject<void>(1);
 
@@ -36,7 +38,7 @@ export function momentoRegistro(): Observable<void> {
   return from(depoisDaPrimeiraPagina()).pipe(
     switchMap(() => race(homeAberto, timer(ESPERA_REGISTRO_MS))),
     first(),
-    switchMap(() => esperarOcioso()),
+    switchMap(() => quandoOcioso(ESPERA_MAXIMA_OCIOSO_MS)),
   );
 }
 
@@ -51,20 +53,5 @@ export function registrarServiceWorker(script: string): void {
   sw.addEventListener('controllerchange', () => sw.controller?.postMessage({ action: 'INITIALIZE' }));
   momentoRegistro().subscribe(() => {
     sw.register(script).catch((erro: unknown) => console.error('Não foi possível registrar o service worker.', erro));
-  });
-}
-
-function esperarOcioso(): Observable<void> {
-  return new Observable<void>((assinante) => {
-    const pronto = () => {
-      assinante.next();
-      assinante.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(pronto, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(pronto, 0);
-    return () => clearTimeout(id);
   });
 }

@@ -117,6 +117,68 @@ describe('AlertUtil', () => {
   });
 });
 
+describe('a notice the framework cannot show still reaches the user, in plain elements', () => {
+  const limpar = () => {
+    document.querySelectorAll('.aviso-simples').forEach((aviso) => aviso.remove());
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  };
+  beforeEach(limpar);
+  afterEach(limpar);
+
+  it.each([
+    ['the dialog cannot be created', 'create', 'Atenção'],
+    ['the dialog cannot be presented', 'present', 'titulo.alert.branco'],
+  ] as const)('an alert when %s: its texts and one button, logged once', async (_caso, falha, titulo) => {
+    const { alerta } = setUp();
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const removido = vi.fn();
+    if (falha === 'create')
+      alerta.create.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    else {
+      alerta.overlay.present.mockRejectedValueOnce(new Error('sem DOM'));
+      Object.assign(alerta.overlay, { remove: removido });
+    }
+
+    await TestBed.inject(AlertUtil).showAlert(titulo, 'Usuário ou senha inválidos', 'btn.voltar');
+
+    const dialogo = document.querySelector<HTMLElement>('[role=alertdialog]');
+    expect(dialogo?.querySelector('p')?.textContent).toBe('Usuário ou senha inválidos');
+    expect(dialogo?.querySelector('h2')?.textContent).toBe(titulo === 'Atenção' ? 'Atenção' : undefined);
+    expect(dialogo?.getAttribute('aria-modal')).toBe('true');
+    const botoes = dialogo?.querySelectorAll('button');
+    expect([...(botoes ?? [])].map((botao) => botao.textContent)).toEqual(['Voltar']);
+    expect(document.activeElement).toBe(botoes?.[0]);
+    expect(removido).toHaveBeenCalledTimes(falha === 'present' ? 1 : 0);
+    expect(erro).toHaveBeenCalledTimes(1);
+
+    botoes?.[0]?.click();
+    expect(document.querySelector('[role=alertdialog]')).toBeNull();
+  });
+
+  it.each([
+    ['bottom', 'baixo'],
+    ['middle', 'meio'],
+    ['top', 'baixo'],
+  ])('a toast at %s, gone after its 3 s, logged once', async (posicao, lugar) => {
+    vi.useFakeTimers();
+    const { toast } = setUp();
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    toast.create.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+
+    await TestBed.inject(ToastUtil).showToast(posicao, 'Servidor não encontrado');
+
+    const aviso = document.querySelector<HTMLElement>('[role=status]');
+    expect(aviso?.textContent).toBe('Servidor não encontrado');
+    expect(aviso?.classList.contains(lugar)).toBe(true);
+    expect(erro).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2999);
+    expect(document.querySelector('[role=status]')).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(document.querySelector('[role=status]')).toBeNull();
+  });
+});
+
 describe('LoadingUtil', () => {
   it('shows the text of the key and is harmless to dismiss twice', async () => {
     const { loading } = setUp();

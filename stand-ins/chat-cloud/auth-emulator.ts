@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,7 @@ const FIREBASE_CLI = join(REPO_ROOT, 'node_modules/firebase-tools/lib/bin/fireba
 const BASE_CONFIG = join(REPO_ROOT, 'firebase.json');
 const READY_LIMIT_MS = 60_000;
 const STOP_LIMIT_MS = 5_000;
+const PORT_FREE_LIMIT_MS = 10_000;
 const OUTPUT_LINES = 40;
 
 export interface AuthEmulatorOptions {
@@ -25,6 +27,8 @@ export interface AuthEmulator {
   /** Base address, e.g. http://127.0.0.1:9099 (the app's `authEmulatorUrl`). */
   readonly url: string;
   readonly pid: number;
+  /** Null while it runs; once it has exited on its own, how, with its last output. */
+  exited(): string | null;
   /** Deletes every account of the project. */
   deleteAllAccounts(): Promise<void>;
   stop(): Promise<void>;
@@ -92,7 +96,30 @@ async function waitUntilReady(url: string, child: ChildProcess, output: () => st
  * update check, no UI. Resolves once it answers. It stays in this process's group, so whoever
  * ends the group (a terminal's Ctrl-C, a test runner) ends the emulator too.
  */
+/** Whether nothing listens on the port: an emulator started on a taken port gives up, and whatever holds it answers. */
+function portFree(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+async function waitUntilPortFree(host: string, port: number): Promise<void> {
+  const deadline = Date.now() + PORT_FREE_LIMIT_MS;
+  while (!(await portFree(host, port))) {
+    if (Date.now() >= deadline) {
+      throw new Error(
+        `Port ${port} of ${host} is taken (an earlier Auth emulator still running?); not starting another.`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmulator> {
+  // On a taken port, the old holder would answer in place of the new emulator, until it ends and nobody does.
+  if (options.port !== 0) await waitUntilPortFree(options.host, options.port);
   const { folder, port } = await writeConfig(options.host, options.port);
   const args = ['emulators:start', '--only', 'auth', '--project', options.projectId, '--config', 'firebase.json'];
   const child = spawn(process.execPath, [FIREBASE_CLI, ...args], {
@@ -111,9 +138,10 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
   process.once('exit', killOnExit);
   const output = keepTail(child);
   const url = `http://${options.host}:${port}`;
+  let stopping = false;
 
   const stop = async (): Promise<void> => {
-    process.off('exit', killOnExit);
+    stopping = true;
     if (child.exitCode === null && child.signalCode === null) {
       const exited = once(child, 'exit');
       kill(pid, 'SIGTERM');
@@ -121,18 +149,31 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<A
       await exited;
       clearTimeout(timer);
     }
+    // Only now: a process that exits while the emulator is still shutting down must not leave it holding its port.
+    process.off('exit', killOnExit);
     await rm(folder, { recursive: true, force: true });
   };
 
   try {
     await waitUntilReady(url, child, output);
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`The Auth emulator exited although ${url} answered:\n${output()}`);
+    }
   } catch (error) {
     await stop();
     throw error;
   }
+  // An emulator that ends on its own leaves every sign-in unanswered: say so, with what it said last.
+  let exited: string | null = null;
+  child.once('exit', (code, signal) => {
+    if (stopping) return;
+    exited = `The Auth emulator (pid ${pid}) exited with ${signal ?? `code ${code}`}:\n${output()}`;
+    console.error(exited);
+  });
   return {
     url,
     pid,
+    exited: () => exited,
     async deleteAllAccounts() {
       const answer = await fetch(`${url}/emulator/v1/projects/${options.projectId}/accounts`, { method: 'DELETE' });
       await answer.text();

@@ -13,6 +13,9 @@ import { normalizePath } from './database/tree-path.js';
 import { devApi } from './dev-api.js';
 import { verifyIdToken } from './id-token.js';
 
+/** A health check that waits longer than this takes the Auth emulator for stuck. */
+const HEALTH_LIMIT_MS = 5000;
+
 const RULES = JSON.parse(readFileSync(new URL('./database-rules.json', import.meta.url), 'utf8')) as object;
 
 /** The project settings a client of this stack uses (the app's chat cloud settings). */
@@ -57,6 +60,18 @@ export async function startChatCloudStack(options: ChatCloudOptions = {}): Promi
     await auth.deleteAllAccounts();
     database.clear();
   };
+  const problem = async (): Promise<string | null> => {
+    // Checked first: another process on its port could still answer for it.
+    const exited = auth.exited();
+    if (exited !== null) return exited;
+    try {
+      const answer = await fetch(auth.url, { signal: AbortSignal.timeout(HEALTH_LIMIT_MS) });
+      await answer.text();
+      return answer.ok ? null : `the Auth emulator answered HTTP ${answer.status}`;
+    } catch (error) {
+      return `the Auth emulator (pid ${auth.pid}) does not answer ${auth.url}: ${String(error)}`;
+    }
+  };
   const valueAt = (path: string): unknown => database.valueAt(normalizePath(path));
   const setValue = (path: string, value: unknown): void => database.setValue(normalizePath(path), value);
   const refuseWrites = (path: string, times: number): void => database.refuseWrites(normalizePath(path), times);
@@ -66,7 +81,7 @@ export async function startChatCloudStack(options: ChatCloudOptions = {}): Promi
       port: options.databasePort ?? DEFAULT_DATABASE_PORT,
       rules: options.rules ?? RULES,
       verifyToken: (token) => verifyIdToken(token, auth.url, CHAT_PROJECT_ID),
-      onRequest: devApi({ reset, valueAt, setValue, refuseWrites }),
+      onRequest: devApi({ problem, authPid: auth.pid, reset, valueAt, setValue, refuseWrites }),
     });
   } catch (error) {
     await auth.stop();

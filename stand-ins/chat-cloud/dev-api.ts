@@ -1,6 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export interface DevActions {
+  /** Null when the whole stack answers; otherwise what does not. */
+  problem(): Promise<string | null>;
+  /** The Auth emulator's process, which a test of the end-to-end fixtures stops on purpose. */
+  readonly authPid: number;
   reset(): Promise<void>;
   valueAt(path: string): unknown;
   setValue(path: string, value: unknown): void;
@@ -25,8 +29,12 @@ async function answer(actions: DevActions, request: IncomingMessage, response: S
   const route = `${request.method ?? 'GET'} ${url.pathname}`;
   const path = url.searchParams.get('path') ?? '';
   switch (route) {
-    case 'GET /__dev/health':
-      return sendJson(response, 200, { ok: true });
+    case 'GET /__dev/health': {
+      const problem = await actions.problem();
+      return problem === null
+        ? sendJson(response, 200, { ok: true, authPid: actions.authPid })
+        : sendJson(response, 503, { error: problem });
+    }
     case 'GET /__dev/data':
       return sendJson(response, 200, actions.valueAt(path));
     case 'PUT /__dev/data':
@@ -47,7 +55,8 @@ async function answer(actions: DevActions, request: IncomingMessage, response: S
 }
 
 /**
- * Development calls on the database port: `GET /__dev/health`; `GET /__dev/data?path=a/b` (the
+ * Development calls on the database port: `GET /__dev/health` (200 with the Auth emulator's pid once the database and
+ * the emulator both answer, 503 with what does not); `GET /__dev/data?path=a/b` (the
  * stored value); `PUT /__dev/data?path=a/b` with a JSON body (stored past the access rules);
  * `POST /__dev/refuse?path=a/b&times=N` (the next N client writes at or below the path are refused as the
  * access rules refuse one; N 0 ends it; 1 when not given); `POST /__dev/reset` (every account, every node and

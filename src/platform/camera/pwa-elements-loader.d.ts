@@ -2,3 +2,6 @@
 declare module '@ionic/pwa-elements/dist/esm/loader.js' {
   export { defineCustomElements } from '@ionic/pwa-elements/loader';
 }
+
+// Its components' modules, loaded ahead of the camera's first use; the app only needs them fetched.
+declare module '@ionic/pwa-elements/dist/esm/*.entry.js';

@@ -13,11 +13,30 @@ function loadPwaElements(): Promise<void> {
   return pwaElements;
 }
 
+/**
+ * The elements' own components, which the loader would fetch only when the camera first shows: an app that has
+ * lost its connection by then could not open it.
+ */
+function loadPwaComponents(): Promise<unknown> {
+  return Promise.all([
+    import('@ionic/pwa-elements/dist/esm/pwa-action-sheet.entry.js'),
+    import('@ionic/pwa-elements/dist/esm/pwa-camera-modal.entry.js'),
+    import('@ionic/pwa-elements/dist/esm/pwa-camera-modal-instance.entry.js'),
+    import('@ionic/pwa-elements/dist/esm/pwa-camera.entry.js'),
+    import('@ionic/pwa-elements/dist/esm/pwa-toast.entry.js'),
+  ]);
+}
+
+/** Every piece of the camera's code, for the app to load ahead of the first picture. */
+export async function loadCameraCode(): Promise<void> {
+  await Promise.all([import('./capacitor-picture'), import('./jpeg-encoder'), loadPwaElements(), loadPwaComponents()]);
+}
+
 /** Capacitor Camera's web layer (`@ionic/pwa-elements` camera, file input for the library). */
 @Injectable()
 export class WebCameraAdapter implements CameraPort {
   async takePicture(options: PictureOptions): Promise<PictureResult> {
-    // The camera's code loads with its first picture, not with the app.
+    // The camera's code loads with its first picture unless the app loaded it ahead (loadCameraCode).
     const [{ capturePicture, toPictureResult }, { encodeJpeg }] = await Promise.all([
       import('./capacitor-picture'),
       import('./jpeg-encoder'),

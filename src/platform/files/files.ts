@@ -14,7 +14,10 @@ export interface FilesPort {
   /** Creates the directory and any missing parent. Rejects when it already exists (callers may ignore that). */
   createDir(path: string): Promise<void>;
 
-  /** Writes the bytes as the file, replacing it; creates missing parent directories. Rejects on any failure. */
+  /**
+   * Writes the bytes as the file, replacing it; creates missing parent directories. Resolves once the file is kept,
+   * also by an app stopped right after. Rejects on any failure.
+   */
   writeFile(path: string, data: Blob): Promise<void>;
 
   /** The file as `DATA_URL_PREFIX` + Base64 of its bytes. Rejects when the file does not exist or cannot be read. */

@@ -17,4 +17,14 @@ export class WebFilesAdapter extends CapacitorFilesAdapter {
   protected conteudo(data: Blob): Promise<Blob> {
     return Promise.resolve(data);
   }
+
+  /**
+   * The web layer answers once IndexedDB has accepted the write, before its transaction commits: a tab that stops
+   * then loses the file. A read of the same store runs only after that transaction is over, so the file is kept once
+   * it answers.
+   */
+  override async writeFile(path: string, data: Blob): Promise<void> {
+    await super.writeFile(path, data);
+    if (!(await this.exists(path))) throw new Error(`O arquivo ${path} não foi gravado.`);
+  }
 }

@@ -186,6 +186,24 @@ describe('ApontamentoOfflineProvider', () => {
     expect(await store.getAll(0, marcacao().idUsuario, marcacao().unidade_negocio)).toHaveLength(1);
   });
 
+  it('from no database, operations issued at once all wait for every table and column, and none fails', async () => {
+    const { store } = montar(new MemorySqliteAdapter());
+
+    const [recusas, lista, inserida] = await Promise.all([
+      store.getRecusas(),
+      store.getAll(0, 1, 'MATRIZ'),
+      store.insert(marcacao()),
+      store.limparRecusa(1),
+      store.gravarRecusa(1, 'motivo'),
+    ]);
+
+    expect(recusas).toEqual(new Map());
+    expect(lista).toEqual([]);
+    expect(inserida?.insertId).toBe(1);
+    expect(await store.getRecusas()).toEqual(new Map([[1, 'motivo']]));
+    expect(saida.error).not.toHaveBeenCalled();
+  });
+
   it('keeps why a punch was refused until it is accepted, beside the row, which stays unsent', async () => {
     const store = await storePronto();
     await store.insert(marcacao());

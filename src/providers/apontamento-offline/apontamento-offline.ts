@@ -86,7 +86,7 @@ export class ApontamentoOfflineProvider {
   /** Keeps why the last upload left the punch out (a catalog key or the server's own words). */
   async gravarRecusa(idMarcacao: number, motivo: string): Promise<void> {
     try {
-      const db = await this.database.getDB();
+      const db = await this.database.bancoPronto();
       await db.executeSql(GRAVAR_RECUSA, [idMarcacao, motivo, new Date().toISOString()]);
     } catch (erro) {
       console.error('Não foi possível guardar o motivo da recusa da marcação offline.', erro);
@@ -96,7 +96,7 @@ export class ApontamentoOfflineProvider {
   /** The punch was accepted: its refusal, if it had one, is over. */
   async limparRecusa(idMarcacao: number): Promise<void> {
     try {
-      const db = await this.database.getDB();
+      const db = await this.database.bancoPronto();
       await db.executeSql(LIMPAR_RECUSA, [idMarcacao]);
     } catch (erro) {
       console.error('Não foi possível apagar o motivo da recusa da marcação offline.', erro);
@@ -106,7 +106,7 @@ export class ApontamentoOfflineProvider {
   /** Why each refused punch was left out, by its row id; empty when none was (or on a failure). */
   async getRecusas(): Promise<Map<number, string>> {
     try {
-      const db = await this.database.getDB();
+      const db = await this.database.bancoPronto();
       const { rows } = await db.executeSql(LISTAR_RECUSAS);
       return new Map(rows.map((row) => [Number(row['id_marcacao']), String(row['motivo'] ?? '')]));
     } catch (erro) {

@@ -45,7 +45,10 @@ export class DatabaseProvider {
     return this.getDB();
   }
 
-  /** The open database; created when missing. It is never closed. */
+  /**
+   * The open database; created when missing. It is never closed. Only the preparation uses it: the stores take
+   * `bancoPronto`, since a new database has none of its tables until the preparation is over.
+   */
   async getDB(): Promise<SqliteDatabase> {
     try {
       return await this.sqlite.openDatabase({ name: NOME_BANCO, location: LOCAL_BANCO });
@@ -75,14 +78,16 @@ export class DatabaseProvider {
 
   /**
    * Adds the columns of later versions. Each addition fails on every start after the first, which is expected and
-   * only logged. Completes once the three batches are issued: later statements run after them anyway.
+   * only logged. Completes once the three have run, so that a database called ready has every column.
    */
   async updateTabela(): Promise<void> {
     const db = await this.getDB();
-    const adicoes = COLUNAS_NOVAS.map((coluna) =>
-      db.sqlBatch([adicionarColuna(coluna)]).catch(() => console.log(`A coluna ${coluna} já existe`)),
+    await Promise.all(
+      COLUNAS_NOVAS.map((coluna) =>
+        db.sqlBatch([adicionarColuna(coluna)]).catch(() => console.log(`A coluna ${coluna} já existe`)),
+      ),
     );
-    void Promise.all(adicoes).then(() => console.log('Tabelas atualizadas com sucesso.'));
+    console.log('Tabelas atualizadas com sucesso.');
   }
 
   private async criarEAtualizar(): Promise<PreparoBanco> {

@@ -24,4 +24,12 @@ describe('reacaoFalhaLogin', () => {
       expect(reacaoFalhaLogin(falha)).toEqual({ tipo: 'semServidor' });
     },
   );
+
+  it('the device sign-in past its limit goes on without the server; its mapped statuses stay', () => {
+    expect(reacaoFalhaLogin(new TimeoutError(), true)).toEqual({ tipo: 'semServidor' });
+    expect(reacaoFalhaLogin({ status: 401 }, true)).toEqual({
+      tipo: 'alerta',
+      mensagem: 'login.usuarioOuSenha.invalido.msg',
+    });
+  });
 });

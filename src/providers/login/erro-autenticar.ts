@@ -36,8 +36,12 @@ const REACOES: Record<number, ReacaoMostrada> = {
   500: { tipo: 'toast', mensagem: 'login.erroRealizarOpercacao.msg' },
 };
 
-export function reacaoFalhaLogin(falha: unknown): ReacaoFalhaLogin {
-  if (isTempoEsgotado(falha)) return { tipo: 'toast', mensagem: MENSAGEM_SERVIDOR_NAO_ENCONTRADO };
+/**
+ * A time-out has no status: the device sign-in reads it as no server and goes on with the stored user, while the
+ * sign-ins the user typed or scanned say the server was not found.
+ */
+export function reacaoFalhaLogin(falha: unknown, isToken = false): ReacaoFalhaLogin {
+  if (isTempoEsgotado(falha) && !isToken) return { tipo: 'toast', mensagem: MENSAGEM_SERVIDOR_NAO_ENCONTRADO };
   const status = statusDaFalha(falha);
   return (status !== undefined ? REACOES[status] : undefined) ?? { tipo: 'semServidor' };
 }

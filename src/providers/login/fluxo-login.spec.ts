@@ -271,9 +271,9 @@ describe('FluxoLoginProvider: every way of signing in, and how each ends', () =>
       { inicio: true },
     ],
     [
-      'device past its limit',
+      'device past its limit goes on with the stored user',
       { via: 'dispositivo', respostas: [{ falha: new TimeoutError() }], guardado: ana },
-      { aviso: MENSAGEM_SERVIDOR_NAO_ENCONTRADO, toast: true, inicio: false },
+      { inicio: true },
     ],
     [
       'device 401 keeps the user on the login screen',

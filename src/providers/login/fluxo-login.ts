@@ -177,7 +177,7 @@ export class FluxoLoginProvider {
   }
 
   async erroAutenticar(falha: unknown, isToken: boolean): Promise<FimLogin> {
-    const reacao = reacaoFalhaLogin(falha);
+    const reacao = reacaoFalhaLogin(falha, isToken);
     if (reacao.tipo !== 'semServidor') return reacao;
     const armazenado = isToken ? this.storage.getLocalUser() : undefined;
     if (armazenado === undefined) return this.realizarLoginOffline();

@@ -1,5 +1,7 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, inject } from '@angular/core';
 
+// Through the toast's module, which the start loads anyway (toast.ts).
+import { mostrarAvisoSimples } from '../toast/toast';
 import { Funcoes } from '../funcoes/funcoes';
 
 /** Dialogs with one closing button. */
@@ -7,14 +9,19 @@ import { Funcoes } from '../funcoes/funcoes';
 export class AlertUtil {
   private readonly injector = inject(EnvironmentInjector);
   private readonly funcoes = inject(Funcoes);
+  private readonly documento = inject(DOCUMENT);
 
-  /** Shows the texts of the keys; an empty title (as "titulo.alert.branco" gives) shows no title. */
+  /**
+   * Shows the texts of the keys; an empty title (as "titulo.alert.branco" gives) shows no title. When the dialog
+   * cannot be shown, the same texts still reach the user in a plain dialog.
+   */
   async showAlert(titulo: string, subTitulo: string, nmBotao: string): Promise<void> {
+    const cabecalho = this.funcoes.tradutor(titulo);
+    let alerta: HTMLIonAlertElement | undefined;
     try {
-      const cabecalho = this.funcoes.tradutor(titulo);
       // Loaded at the first alert: the dialog's code is not needed to start the app.
       const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alerta = await this.injector.get(AlertController).create({
+      alerta = await this.injector.get(AlertController).create({
         header: cabecalho === '' ? undefined : cabecalho,
         message: this.funcoes.tradutor(subTitulo),
         buttons: [{ text: this.funcoes.tradutor(nmBotao), role: 'cancel' }],
@@ -24,6 +31,14 @@ export class AlertUtil {
       await alerta.present();
     } catch (erro) {
       console.error('Não foi possível mostrar o alerta.', erro);
+      // A dialog the framework made but could not present must not stay behind, half shown.
+      alerta?.remove();
+      mostrarAvisoSimples(this.documento, {
+        tipo: 'alerta',
+        titulo: cabecalho,
+        mensagem: this.funcoes.tradutor(subTitulo),
+        botao: this.funcoes.tradutor(nmBotao),
+      });
     }
   }
 }

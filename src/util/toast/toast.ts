@@ -1,5 +1,10 @@
-import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, inject } from '@angular/core';
 
+import { mostrarAvisoSimples } from '../aviso-simples/aviso-simples';
+
+// The alert takes the plain notice from here: the start loads this module anyway, and the notice's own module would
+// otherwise be one more file to fetch before the first page.
+export { mostrarAvisoSimples };
 import { Funcoes } from '../funcoes/funcoes';
 
 export const DURACAO_TOAST_MS = 3000;
@@ -13,10 +18,14 @@ const FOLGA_FECHAR_MS = 1000;
 export class ToastUtil {
   private readonly injector = inject(EnvironmentInjector);
   private readonly funcoes = inject(Funcoes);
+  private readonly documento = inject(DOCUMENT);
   /** Each notice on screen, by place and text, with the showing that holds it. */
   private readonly naTela = new Map<string, symbol>();
 
-  /** Shows the text of the key for 3 s; "middle" shows it mid-screen, anything else at the bottom. */
+  /**
+   * Shows the text of the key for 3 s; "middle" shows it mid-screen, anything else at the bottom. When the toast
+   * cannot be shown, the text still reaches the user in a plain one.
+   */
   async showToast(position: string, msg: string): Promise<void> {
     const lugar = position === 'middle' ? 'middle' : 'bottom';
     const aviso = `${lugar}\n${msg}`;
@@ -41,6 +50,12 @@ export class ToastUtil {
     } catch (erro) {
       liberar();
       console.error('Não foi possível mostrar o aviso.', erro);
+      mostrarAvisoSimples(this.documento, {
+        tipo: 'toast',
+        mensagem: this.funcoes.tradutor(msg),
+        posicao: lugar,
+        duracaoMs: DURACAO_TOAST_MS,
+      });
     }
   }
 }
