@@ -3,7 +3,7 @@
 // then over HTTPS with HTTP/2 as a company's server would (a certificate made here, for localhost only). Runs
 // alternate app / reference; prints the medians and their ratios. Prints figures; asserts nothing. BENCH_RUNS sets
 // the runs of each (default 3); BENCH_LIGHTHOUSE_DIR keeps every run's report there as JSON.
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { selfSignedCertificate } from '../scripts/self-signed-certificate.mjs';
 import { serve, stop } from './lib/browser.mjs';
 import { kib, median, printTable } from './lib/figures.mjs';
 import { APP_PORT, REFERENCE_PORT } from './lib/ports.mjs';
@@ -66,32 +67,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 /** A key and a self-signed certificate for localhost, in a folder of its own. */
 function certificate() {
   const folder = mkdtempSync(join(tmpdir(), 'bench-tls-'));
-  const key = join(folder, 'key.pem');
-  const cert = join(folder, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=localhost',
-      '-addext',
-      'subjectAltName=DNS:localhost',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    { stdio: 'ignore' },
-  );
-  return { folder, key, cert };
+  return { folder, ...selfSignedCertificate(folder) };
 }
 
 async function serveTls(dist, port, tls) {

@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { selfSignedCertificate } from './self-signed-certificate.mjs';
+
 const DIST = 'test-results/serve-app-fixture';
 const FILES = {
   'index.html': '<!doctype html><title>app</title>' + '<p>texto</p>'.repeat(200),
@@ -110,31 +112,9 @@ test('a revalidated file that has not changed answers 304 without its bytes, per
 });
 
 test('given a key and a certificate it speaks HTTP/2 over TLS, compressed the same way', async () => {
-  const { execFileSync } = await import('node:child_process');
   const { connect } = await import('node:http2');
   const folder = `${DIST}-tls`;
-  mkdirSync(folder, { recursive: true });
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=localhost',
-      '-keyout',
-      `${folder}/key.pem`,
-      '-out',
-      `${folder}/cert.pem`,
-    ],
-    { stdio: 'ignore' },
-  );
+  const certificado = selfSignedCertificate(folder);
   const tlsPort = await freePort();
   const tls = spawn(process.execPath, ['scripts/serve-app.mjs'], {
     env: {
@@ -142,8 +122,8 @@ test('given a key and a certificate it speaks HTTP/2 over TLS, compressed the sa
       APP_DIST: DIST,
       APP_PORT: String(tlsPort),
       APP_HOST: '127.0.0.1',
-      APP_TLS_KEY: `${folder}/key.pem`,
-      APP_TLS_CERT: `${folder}/cert.pem`,
+      APP_TLS_KEY: certificado.key,
+      APP_TLS_CERT: certificado.cert,
     },
     stdio: 'ignore',
   });
