@@ -14,7 +14,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // scripts/test.mjs names the report of each run it makes.
+  reporter: [['list'], ['json', { outputFile: process.env['RZ_E2E_REPORT'] ?? 'test-results/e2e.json' }]],
   globalSetup: './e2e/support/global-setup.ts',
   use: {
     ...devices['Pixel 7'],

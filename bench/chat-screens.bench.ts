@@ -6,8 +6,9 @@ import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { APP_URL, CHAT_DEV_URL, chatData, resetStandIns, seedChatData } from '../e2e/support/app';
+import { benchRuns } from './lib/runs.mjs';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const RUNS = benchRuns(5);
 const UNIT = 'MATRIZ';
 
 function median(values: number[]): number {

@@ -17,8 +17,9 @@ import {
 } from './lib/browser.mjs';
 import { median, ms, printTable, spread } from './lib/figures.mjs';
 import { APP_PORT } from './lib/ports.mjs';
+import { benchRuns } from './lib/runs.mjs';
 
-const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const RUNS = benchRuns(9, 9);
 const WARM_UP = 1;
 const APP_URL = `http://localhost:${APP_PORT}/`;
 const TABS = 'page-tabs ion-tab-bar ion-tab-button ion-label';

@@ -8,11 +8,12 @@ import { ApontamentoOfflineProvider } from '../src/providers/apontamento-offline
 import { DatabaseProvider } from '../src/providers/database/database';
 import { INDICE_MARCACOES } from '../src/providers/database/schema';
 import { MemorySqliteAdapter } from '../src/testing/memory-sqlite';
+import { benchRuns } from './lib/runs.mjs';
 
 const PUNCHES = 10_000;
 const USERS = 50;
 const UNITS = ['MATRIZ', 'Filial Sul', 'filial norte', 'Centro de Distribuição'];
-const RUNS = 31;
+const RUNS = benchRuns(31);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -16,8 +16,9 @@ import { selfSignedCertificate } from '../scripts/self-signed-certificate.mjs';
 import { serve, stop } from './lib/browser.mjs';
 import { kib, median, printTable } from './lib/figures.mjs';
 import { APP_PORT, REFERENCE_PORT } from './lib/ports.mjs';
+import { benchRuns } from './lib/runs.mjs';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const RUNS = benchRuns(3);
 const KEEP = process.env.BENCH_LIGHTHOUSE_DIR;
 const TARGETS = {
   app: { dist: 'dist/release/browser', port: APP_PORT },

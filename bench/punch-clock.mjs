@@ -6,11 +6,13 @@ import { devPorts } from '../scripts/dev-ports.mjs';
 import { launchChromium, stop, waitForUrl } from './lib/browser.mjs';
 import { printTable } from './lib/figures.mjs';
 import { signInSimulated, startAppAndAttendance } from './lib/simulated-sign-in.mjs';
+import { SHORT } from './lib/runs.mjs';
 
 const ports = devPorts();
 const APP_PORT = ports.app + 97;
 const APP = `http://localhost:${APP_PORT}/`;
-const MINUTES = Number(process.env.BENCH_CLOCK_MINUTES ?? 2);
+// Short: one minute, the fewest that still shows a minute turning.
+const MINUTES = Number(process.env.BENCH_CLOCK_MINUTES ?? (SHORT ? 1 : 2));
 /** The server's answer: a whole minute, so the minute shown turns exactly 60 s, 120 s… after it arrived. */
 const SERVER_START = '31/12/2026 08:00:00';
 const SERVER_START_MS = new Date(2026, 11, 31, 8, 0, 0).getTime();

@@ -14,8 +14,9 @@ import {
 import { kib, median, ms, printTable, spread } from './lib/figures.mjs';
 import { initialJs, jsSize } from './lib/initial-js.mjs';
 import { APP_PORT, REFERENCE_PORT } from './lib/ports.mjs';
+import { benchRuns } from './lib/runs.mjs';
 
-const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const RUNS = benchRuns(9, 9);
 const WARM_UP = 1;
 
 const TARGETS = {

@@ -4,8 +4,9 @@
 import { launchChromium, serve, stop } from './lib/browser.mjs';
 import { median, ms, printTable, spread } from './lib/figures.mjs';
 import { APP_PORT } from './lib/ports.mjs';
+import { benchRuns } from './lib/runs.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = benchRuns(9);
 const PORT = APP_PORT + 97;
 const URL_APP = `http://localhost:${PORT}/`;
 const KINDS = ['Normal', 'Normal', 'Normal', 'Afastamento', 'Dia Compensado', 'Sem Horario', 'Folga', 'Feriado'];

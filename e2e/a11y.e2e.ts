@@ -11,10 +11,19 @@ import {
 import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
 import { verificarAcessibilidade } from './support/axe';
-import { abrirEspelho, cartaoDia, dev, diaAtras, horarioMarcacao, jornadaTodosOsDias } from './support/espelho';
+import {
+  abrirEspelho,
+  cartaoDia,
+  dev,
+  diaAtras,
+  diaUtilAtras,
+  horarioMarcacao,
+  jornadaTodosOsDias,
+} from './support/espelho';
 import { abrirLogin, abrirMenu, entrar, injetarFalha, requisicoes } from './support/sign-in';
 
 const HELENA = 201;
+const FILIAL = 2;
 
 test.beforeEach(async () => resetStandIns());
 
@@ -111,12 +120,14 @@ test('the other-tab notice', async ({ page, context }) => {
   await verificarAcessibilidade(page, 'aviso de aba desativada');
 });
 
-/** Helena works every day; two days ago she came in late, so that day has a debit. */
-async function semearAtrasoHelena(): Promise<void> {
+/** Helena works every day; on the latest working day before today she came in late, so that day has a debit. */
+async function semearAtrasoHelena(): Promise<Date> {
   await jornadaTodosOsDias(HELENA);
+  const dia = diaAtras(await diaUtilAtras(FILIAL));
   for (const hora of ['08:40', '12:00', '13:00', '17:00']) {
-    await dev('/espelho/marcacoes', { idUsuario: HELENA, dtHrMarcacao: horarioMarcacao(diaAtras(2), hora) });
+    await dev('/espelho/marcacoes', { idUsuario: HELENA, dtHrMarcacao: horarioMarcacao(dia, hora) });
   }
+  return dia;
 }
 
 test('the timesheet, its period picker, the hour bank, the request modal and the pages opened by name', async ({
@@ -155,9 +166,9 @@ test('the timesheet, its period picker, the hour bank, the request modal and the
 });
 
 test('the request modal of a day with a debit', async ({ page }) => {
-  await semearAtrasoHelena();
+  const diaComAtraso = await semearAtrasoHelena();
   await abrirEspelho(page, 'helena', 'FILIAL CENTRO SUL');
-  await cartaoDia(page, diaAtras(2)).click();
+  await cartaoDia(page, diaComAtraso).click();
   const modal = page.locator('page-solicitacao-modal');
   await expect(modal.locator('.informacao')).toHaveText('Você possui atraso neste dia.');
   // The justifications arrive after the modal opens and fill the choice list.

@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
 import { abrirEspelho, ddmmaaaa } from './support/espelho';
+import { agora } from './support/hoje';
 import { alerta, fecharAlerta } from './support/sign-in';
 
 test.beforeEach(async () => resetStandIns());
@@ -21,7 +22,7 @@ const MESES = [
   'novembro',
   'dezembro',
 ];
-const ANO = new Date().getFullYear() + 1;
+const ANO = agora().getFullYear() + 1;
 
 function rotulo(dia: number, mes: number, ano = ANO): string {
   return `${dia} de ${MESES[mes - 1]} de ${ano}`;
@@ -62,7 +63,7 @@ test("the picker opens on today's month with the period chosen, in Portuguese, S
   const calendario = page.locator('calendario-periodo');
   await expect(calendario.locator('.dias-semana span')).toHaveText(['D', 'S', 'T', 'Q', 'Q', 'S', 'S']);
   await expect(calendario.getByRole('button', { name: 'Fechar' })).toBeVisible();
-  const hoje = new Date();
+  const hoje = agora();
   const mesAnterior = new Date(hoje.getFullYear(), hoje.getMonth() - 1, 1);
   await expect(calendario.locator('.mes h3').first()).toHaveText(
     `${MESES[mesAnterior.getMonth()]} ${mesAnterior.getFullYear()}`,
@@ -80,8 +81,10 @@ test("the picker opens on today's month with the period chosen, in Portuguese, S
     })
     .toBeLessThan(20);
   await expect(mesAtual).toHaveCSS('text-transform', 'capitalize');
+  // Exact: "3 de janeiro" is also part of "13 de janeiro" and "23 de janeiro".
   const hojeBotao = calendario.getByRole('button', {
     name: rotulo(hoje.getDate(), hoje.getMonth() + 1, hoje.getFullYear()),
+    exact: true,
   });
   await expect(hojeBotao).toHaveAttribute('aria-pressed', 'true');
   await expect(calendario.locator('.dia.extremo')).toHaveCount(2);
@@ -94,8 +97,10 @@ test("the picker opens on today's month with the period chosen, in Portuguese, S
   // Earlier months can be reached and chosen.
   await calendario.getByRole('button', { name: 'Meses anteriores' }).click();
   const antigo = new Date(hoje.getFullYear(), hoje.getMonth() - 3, 10);
-  await calendario.getByRole('button', { name: rotulo(10, antigo.getMonth() + 1, antigo.getFullYear()) }).click();
-  await calendario.getByRole('button', { name: rotulo(12, antigo.getMonth() + 1, antigo.getFullYear()) }).click();
+  for (const dia of [10, 12]) {
+    const nome = rotulo(dia, antigo.getMonth() + 1, antigo.getFullYear());
+    await calendario.getByRole('button', { name: nome, exact: true }).click();
+  }
   await consultar(page);
   const fim = new Date(antigo.getFullYear(), antigo.getMonth(), 12);
   await expect(page.locator('page-meu-ponto .periodo')).toHaveText(`Período: ${ddmmaaaa(antigo)} à ${ddmmaaaa(fim)}`);

@@ -1,7 +1,10 @@
 // `npm run bench`: builds the app and the reference app, then runs every benchmark below; each prints its figures
 // beside a reference measured in the same run and asserts nothing. Add a benchmark with one line in BENCHMARKS.
-// BENCH_ONLY=name,name runs a subset (the builds still happen unless BENCH_NO_BUILD=1).
+// BENCH_ONLY=name,name runs a subset (the builds still happen unless BENCH_NO_BUILD=1). BENCH_SHORT=1 runs each
+// benchmark once with the fewest runs that still exercise it, as a step of the test suite; BENCH_RESULTS=file writes
+// which benchmarks ran and passed there as JSON.
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 
 const BENCHMARKS = [
   { name: 'start-up', args: ['bench/start-up.mjs'] },
@@ -33,13 +36,13 @@ if (process.env.BENCH_NO_BUILD !== '1') {
     process.exit(1);
   }
 }
-let failed = 0;
+const results = [];
 for (const benchmark of BENCHMARKS) {
   if (only && !only.includes(benchmark.name)) continue;
   console.log(`\n== ${benchmark.name}`);
-  if (!run(benchmark.args)) {
-    failed += 1;
-    console.log(`(benchmark ${benchmark.name} failed)`);
-  }
+  const ok = run(benchmark.args);
+  results.push({ name: benchmark.name, ok });
+  if (!ok) console.log(`(benchmark ${benchmark.name} failed)`);
 }
-process.exit(failed === 0 ? 0 : 1);
+if (process.env.BENCH_RESULTS) writeFileSync(process.env.BENCH_RESULTS, JSON.stringify(results, null, 2));
+process.exit(results.every(({ ok }) => ok) ? 0 : 1);

@@ -1,8 +1,10 @@
 // Runs every test suite in turn and closes with one line "N passed, N failed".
-// Usage: node scripts/test.mjs [lint] [unit] [stand-ins] [native] [e2e]   (no names: all of them)
+// Usage: node scripts/test.mjs [lint] [unit] [stand-ins] [native] [e2e] [dates] [bench]   (no names: all of them)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { parseMoment, runAt } from './test-at.mjs';
 
 const node = process.execPath;
 const ng = 'node_modules/@angular/cli/bin/ng.js';
@@ -13,9 +15,13 @@ let failed = 0;
 
 mkdirSync('test-results', { recursive: true });
 
-function run(command, args, env = {}) {
-  console.log(`\n$ ${[command === node ? 'node' : command, ...args].join(' ')}`);
-  return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+/** Runs a command, at `moment` (a Date) when given: see scripts/test-at.mjs. */
+function run(command, args, env = {}, moment = undefined) {
+  const at = moment === undefined ? '' : `(at ${moment.toString().slice(0, 21)}) `;
+  console.log(`\n$ ${at}${[command === node ? 'node' : command, ...args].join(' ')}`);
+  const options = { stdio: 'inherit', env: { ...process.env, ...env } };
+  if (moment !== undefined) return runAt(moment, command, args, options);
+  return spawnSync(command, args, options).status ?? 1;
 }
 
 function readJson(path) {
@@ -54,34 +60,40 @@ if (runs('lint')) {
   count('lint', status === 0 ? 1 : 0, status === 0 ? 0 : 1, status);
 }
 
-if (runs('unit')) {
-  rmSync('test-results/unit.json', { force: true });
-  const status = run(node, [
-    ng,
-    'test',
-    '--watch=false',
-    '--reporters=json',
-    '--reporters=default',
-    '--output-file=test-results/unit.json',
-  ]);
-  const report = readJson('test-results/unit.json');
-  count('unit', report?.numPassedTests ?? 0, report?.numFailedTests ?? 0, status);
+function unitTests(label, moment) {
+  const report = `test-results/${label.replaceAll(/[^a-z0-9-]+/gi, '-')}.json`;
+  rmSync(report, { force: true });
+  const status = run(
+    node,
+    [ng, 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${report}`],
+    {},
+    moment,
+  );
+  const result = readJson(report);
+  count(label, result?.numPassedTests ?? 0, result?.numFailedTests ?? 0, status);
 }
 
+if (runs('unit')) unitTests('unit');
+
 /** Node's own test runner over the files, counted from its TAP report. */
-function nodeTests(label, files) {
-  const tap = `test-results/${label}.tap`;
+function nodeTests(label, files, moment) {
+  const tap = `test-results/${label.replaceAll(/[^a-z0-9-]+/gi, '-')}.tap`;
   rmSync(tap, { force: true });
-  const status = run(node, [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${tap}`,
-    ...files,
-  ]);
+  const status = run(
+    node,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
+    {},
+    moment,
+  );
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
   const ok = Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
   const fail = Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0);
@@ -101,12 +113,58 @@ if (runs('stand-ins')) {
 // The phone projects: a real `cap sync` on the Node 22 that the Capacitor CLI needs.
 if (runs('native')) nodeTests('native', ['scripts/native-sync.test.mjs']);
 
-if (runs('e2e')) {
-  rmSync('test-results/e2e.json', { force: true });
-  // Its global setup builds the app once for each worker (e2e/support/build-apps.ts).
-  const status = run(node, ['node_modules/@playwright/test/cli.js', 'test']);
-  const stats = readJson('test-results/e2e.json')?.stats;
-  count('e2e', (stats?.expected ?? 0) + (stats?.flaky ?? 0), stats?.unexpected ?? 0, status);
+function e2eTests(label, args = [], env = {}, moment = undefined) {
+  const report = `test-results/${label.replaceAll(/[^a-z0-9-]+/gi, '-')}.json`;
+  rmSync(report, { force: true });
+  // Its global setup builds the app once for each worker (e2e/support/build-apps.ts), unless told they are built.
+  const status = run(
+    node,
+    ['node_modules/@playwright/test/cli.js', 'test', ...args],
+    { RZ_E2E_REPORT: report, ...env },
+    moment,
+  );
+  const stats = readJson(report)?.stats;
+  count(label, (stats?.expected ?? 0) + (stats?.flaky ?? 0), stats?.unexpected ?? 0, status);
+  return status;
+}
+
+if (runs('e2e')) e2eTests('e2e');
+
+// The tests that read "today" (the timesheet, its period, requests, hour banks, and the stand-ins' calendar and
+// punches), run again as if the clock read each awkward moment of the calendar: the app, the stand-ins, the browser
+// and the tests all agree on it. The moments in the past work as well as those to come.
+const MOMENTS = [
+  '2027-01-01 08:30', // New Year's Day, a holiday, whose last week is in the year before
+  '2027-03-03 14:00', // a 3rd: its number is part of the 13th, 23rd and 30th-something
+  '2027-06-06 10:00', // a Sunday
+  '2028-02-29 23:50', // a leap day, ten minutes before 1 March
+  '2027-12-31 23:50', // ten minutes before a new year
+  '2027-01-04 00:05', // a Monday just after midnight
+];
+const DATE_E2E = 'meu-ponto[a-z-]*\\.e2e\\.ts|keyboard\\.e2e\\.ts|a11y\\.e2e\\.ts.*(day with a debit|the timesheet)';
+const DATE_STAND_INS = testFiles('stand-ins/attendance-server');
+
+if (runs('dates')) {
+  // The apps do not depend on the date: build them once, with the real clock, unless the e2e step just did.
+  const built = runs('e2e') || run(node, ['--import', 'tsx', 'e2e/support/build-apps-cli.ts']) === 0;
+  for (const text of built ? MOMENTS : []) {
+    const moment = parseMoment(text);
+    unitTests(`unit at ${text}`, moment);
+    nodeTests(`stand-ins at ${text}`, DATE_STAND_INS, moment);
+    e2eTests(`e2e at ${text}`, ['--grep', DATE_E2E], { RZ_E2E_BUILT: '1' }, moment);
+  }
+  if (!built) count('dates', 0, 1, 1);
+}
+
+// Each benchmark once, with the fewest runs that still exercise it: a benchmark that breaks fails the suite. Its
+// figures are printed, not judged.
+if (runs('bench')) {
+  const results = 'test-results/bench.json';
+  rmSync(results, { force: true });
+  const status = run(node, ['scripts/bench.mjs'], { BENCH_SHORT: '1', BENCH_RESULTS: results });
+  const benchmarks = readJson(results) ?? [];
+  const ok = benchmarks.filter((benchmark) => benchmark.ok).length;
+  count('bench', ok, benchmarks.length - ok, status);
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -1,12 +1,10 @@
 import { type Page, expect } from '@playwright/test';
 
 import { API_URL } from './app';
+import { diaAtras } from './hoje';
 import { abrirLogin, entrar } from './sign-in';
 
-/** A day `atras` days before today, in the forms the stand-in and the screen use. */
-export function diaAtras(atras: number, hoje = new Date()): Date {
-  return new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() - atras);
-}
+export { diaAtras };
 
 export function iso(data: Date): string {
   return `${data.getFullYear()}-${String(data.getMonth() + 1).padStart(2, '0')}-${String(data.getDate()).padStart(2, '0')}`;
@@ -78,4 +76,21 @@ export async function jornadaTodosOsDias(idUsuario: number): Promise<void> {
     saida2: '17:00',
   }));
   await dev('/espelho/jornadas', { idUsuario, jornadas }, 'PUT');
+}
+
+/** The unit's holidays, "YYYY-MM-DD", as the stand-in holds them now. */
+export async function feriados(idUnidadeNegocio: number): Promise<Set<string>> {
+  const resposta = await fetch(`${API_URL}/__dev/espelho/feriados?idUnidadeNegocio=${idUnidadeNegocio}`);
+  if (!resposta.ok) throw new Error(`feriados: ${resposta.status}`);
+  return new Set(((await resposta.json()) as { data: string }[]).map(({ data }) => data));
+}
+
+/**
+ * How many days back the latest day before today lies that is not a holiday of the unit, within the week the
+ * timesheet opens on: "two days ago" is 1 January on the 3rd.
+ */
+export async function diaUtilAtras(idUnidadeNegocio: number): Promise<number> {
+  const datas = await feriados(idUnidadeNegocio);
+  for (let atras = 1; atras <= 7; atras++) if (!datas.has(iso(diaAtras(atras)))) return atras;
+  throw new Error('every day of the last week is a holiday');
 }

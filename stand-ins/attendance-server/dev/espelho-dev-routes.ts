@@ -70,6 +70,15 @@ export const espelhoDevRoutes: FastifyPluginAsync<{ database: AttendanceDatabase
     return reply.code(201).send({ ok: true });
   });
 
+  // A unit's holidays, so a test can choose a working day among those the seed laid around today.
+  dev.get('/espelho/feriados', async (request, reply) => {
+    const idUnidade = Number(campos(request.query)['idUnidadeNegocio']);
+    if (!Number.isSafeInteger(idUnidade)) return sendFailure(reply, 400, 'idUnidadeNegocio');
+    return connection
+      .prepare('SELECT data, descricao FROM feriado WHERE id_unidade_negocio = ? ORDER BY data')
+      .all(idUnidade) as { data: string; descricao: string }[];
+  });
+
   // Clears a unit's holidays, so a test's calendar does not depend on the day it runs.
   dev.delete('/espelho/feriados', async (request, reply) => {
     const idUnidade = Number(campos(request.query)['idUnidadeNegocio']);

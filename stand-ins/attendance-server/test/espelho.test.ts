@@ -149,3 +149,13 @@ test('a period is refused with 400 when malformed, reversed or longer than the u
   const semParametros = await getJson(`${api}/pontoPessoa/getPonto`, { Authorization: ana.token });
   assert.equal(semParametros.status, 400);
 });
+
+test("the development API lists a unit's holidays, and refuses a unit that is not a number", async (t) => {
+  const { origin } = await startTestServer(t);
+  const listar = (unidade: string) => fetch(`${origin}/__dev/espelho/feriados?idUnidadeNegocio=${unidade}`);
+  await devPost(origin, '/espelho/feriados', { idUnidadeNegocio: FILIAL, data: '2031-07-09', descricao: 'Local' });
+  const feriados = (await (await listar(String(FILIAL))).json()) as { data: string; descricao: string }[];
+  assert.ok(feriados.some(({ data, descricao }) => data === '2031-07-09' && descricao === 'Local'));
+  assert.ok(feriados.some(({ descricao }) => descricao === 'Confraternização Universal'));
+  assert.equal((await listar('x')).status, 400);
+});

@@ -1,0 +1,2 @@
+export const SHORT: boolean;
+export function benchRuns(standard: number, fewest?: number): number;
