@@ -24,7 +24,7 @@ export async function esperarTransicoes(page: Page, tela: string): Promise<void>
       // Chromium's document.getAnimations() leaves out shadow trees, where Ionic's overlays animate.
       const todas = (raiz: Document | ShadowRoot): Animation[] => [
         ...raiz.getAnimations(),
-        ...[...raiz.querySelectorAll('*')].flatMap((elemento) =>
+        ...Array.from(raiz.querySelectorAll('*')).flatMap((elemento) =>
           elemento.shadowRoot === null ? [] : todas(elemento.shadowRoot),
         ),
       ];
