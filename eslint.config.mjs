@@ -101,6 +101,24 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // "Today" in an end-to-end test is the suite's clock, which a run can move to a chosen moment (scripts/test-at.mjs).
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/hoje.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: "Read today from agora() in e2e/support/hoje.ts: it follows the run's clock.",
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Read today from agora() in e2e/support/hoje.ts; measure a wait with performance.now().',
+        },
+      ],
+    },
+  },
+  {
     // Every end-to-end test runs the shared after-test checks of e2e/support/test.ts.
     files: ['e2e/**/*.e2e.ts'],
     rules: {

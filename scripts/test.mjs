@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parseMoment, runAt } from './test-at.mjs';
+import { clockOffsetEnv, faketimeEnv, parseMoment } from './clock-offset.mjs';
+import { requireFaketime } from './test-at.mjs';
 
 const node = process.execPath;
 const ng = 'node_modules/@angular/cli/bin/ng.js';
@@ -15,13 +16,15 @@ let failed = 0;
 
 mkdirSync('test-results', { recursive: true });
 
-/** Runs a command, at `moment` (a Date) when given: see scripts/test-at.mjs. */
-function run(command, args, env = {}, moment = undefined) {
-  const at = moment === undefined ? '' : `(at ${moment.toString().slice(0, 21)}) `;
+function run(command, args, env = {}) {
+  const at = env.RZ_CLOCK_OFFSET_S === undefined ? '' : `(clock moved by ${env.RZ_CLOCK_OFFSET_S} s) `;
   console.log(`\n$ ${at}${[command === node ? 'node' : command, ...args].join(' ')}`);
-  const options = { stdio: 'inherit', env: { ...process.env, ...env } };
-  if (moment !== undefined) return runAt(moment, command, args, options);
-  return spawnSync(command, args, options).status ?? 1;
+  return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+}
+
+/** `env` plus libfaketime for a suite of Node processes alone, when the clock is moved (scripts/test-at.mjs). */
+function ownClock(env = {}) {
+  return { ...env, ...faketimeEnv({ ...process.env, ...env }) };
 }
 
 function readJson(path) {
@@ -60,14 +63,13 @@ if (runs('lint')) {
   count('lint', status === 0 ? 1 : 0, status === 0 ? 0 : 1, status);
 }
 
-function unitTests(label, moment) {
+function unitTests(label, env = {}) {
   const report = `test-results/${label.replaceAll(/[^a-z0-9-]+/gi, '-')}.json`;
   rmSync(report, { force: true });
   const status = run(
     node,
     [ng, 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${report}`],
-    {},
-    moment,
+    ownClock(env),
   );
   const result = readJson(report);
   count(label, result?.numPassedTests ?? 0, result?.numFailedTests ?? 0, status);
@@ -76,7 +78,7 @@ function unitTests(label, moment) {
 if (runs('unit')) unitTests('unit');
 
 /** Node's own test runner over the files, counted from its TAP report. */
-function nodeTests(label, files, moment) {
+function nodeTests(label, files, env = {}) {
   const tap = `test-results/${label.replaceAll(/[^a-z0-9-]+/gi, '-')}.tap`;
   rmSync(tap, { force: true });
   const status = run(
@@ -91,8 +93,7 @@ function nodeTests(label, files, moment) {
       `--test-reporter-destination=${tap}`,
       ...files,
     ],
-    {},
-    moment,
+    ownClock(env),
   );
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
   const ok = Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
@@ -107,22 +108,21 @@ if (runs('stand-ins')) {
     ...testFiles('plugins'),
     'scripts/native-http-forwarder.test.mjs',
     'scripts/serve-app.test.mjs',
+    'scripts/clock-offset.test.mjs',
   ]);
 }
 
 // The phone projects: a real `cap sync` on the Node 22 that the Capacitor CLI needs.
 if (runs('native')) nodeTests('native', ['scripts/native-sync.test.mjs']);
 
-function e2eTests(label, args = [], env = {}, moment = undefined) {
+function e2eTests(label, args = [], env = {}) {
   const report = `test-results/${label.replaceAll(/[^a-z0-9-]+/gi, '-')}.json`;
   rmSync(report, { force: true });
   // Its global setup builds the app once for each worker (e2e/support/build-apps.ts), unless told they are built.
-  const status = run(
-    node,
-    ['node_modules/@playwright/test/cli.js', 'test', ...args],
-    { RZ_E2E_REPORT: report, ...env },
-    moment,
-  );
+  const status = run(node, ['node_modules/@playwright/test/cli.js', 'test', ...args], {
+    RZ_E2E_REPORT: report,
+    ...env,
+  });
   const stats = readJson(report)?.stats;
   count(label, (stats?.expected ?? 0) + (stats?.flaky ?? 0), stats?.unexpected ?? 0, status);
   return status;
@@ -147,11 +147,13 @@ const DATE_STAND_INS = testFiles('stand-ins/attendance-server');
 if (runs('dates')) {
   // The apps do not depend on the date: build them once, with the real clock, unless the e2e step just did.
   const built = runs('e2e') || run(node, ['--import', 'tsx', 'e2e/support/build-apps-cli.ts']) === 0;
+  requireFaketime();
   for (const text of built ? MOMENTS : []) {
-    const moment = parseMoment(text);
-    unitTests(`unit at ${text}`, moment);
-    nodeTests(`stand-ins at ${text}`, DATE_STAND_INS, moment);
-    e2eTests(`e2e at ${text}`, ['--grep', DATE_E2E], { RZ_E2E_BUILT: '1' }, moment);
+    // Each part starts at the moment: the offset is read again before each.
+    const at = () => clockOffsetEnv(parseMoment(text));
+    unitTests(`unit at ${text}`, at());
+    nodeTests(`stand-ins at ${text}`, DATE_STAND_INS, at());
+    e2eTests(`e2e at ${text}`, ['--grep', DATE_E2E], { RZ_E2E_BUILT: '1', ...at() });
   }
   if (!built) count('dates', 0, 1, 1);
 }

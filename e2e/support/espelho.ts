@@ -2,7 +2,7 @@ import { type Page, expect } from '@playwright/test';
 
 import { API_URL } from './app';
 import { diaAtras } from './hoje';
-import { abrirLogin, entrar } from './sign-in';
+import { abrirLogin, entrar, fecharAlerta } from './sign-in';
 
 export { diaAtras };
 
@@ -40,7 +40,8 @@ export async function solicitacoesRecebidas(): Promise<{ corpo: string; idUsuari
 
 /**
  * Signs in and waits for the timesheet's first answer on screen. On a loaded machine the sign-in's own
- * 5-second limit can pass before the stand-in answers; the user then simply taps "Entrar" again.
+ * 5-second limit can pass before the stand-in answers: the app then tries the offline copy, which a first sign-in
+ * does not have, and says "Usuário ou senha inválidos". The user closes that and taps "Entrar" again.
  */
 export async function abrirEspelho(page: Page, login: string, unidade = 'MATRIZ'): Promise<void> {
   await abrirLogin(page);
@@ -52,6 +53,7 @@ export async function abrirEspelho(page: Page, login: string, unidade = 'MATRIZ'
     } catch (erro) {
       if (tentativa === 3) throw erro;
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      if ((await page.locator('ion-alert').count()) > 0) await fecharAlerta(page);
     }
   }
   await expect(page.locator('page-meu-ponto ion-card, page-meu-ponto .nenhum-registro').first()).toBeVisible();

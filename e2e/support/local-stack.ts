@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { devPorts } from '../../scripts/dev-ports.mjs';
 import { workerDist } from '../../scripts/e2e-workers.mjs';
+import { faketimeEnv } from '../../scripts/clock-offset.mjs';
 
 /** Generous: the chat cloud's Auth emulator alone takes several seconds on a loaded machine. */
 const START_LIMIT_MS = 90_000;
@@ -69,8 +70,8 @@ async function unanswered(url: string, limitMs: number): Promise<string | null> 
 }
 
 async function waitUntilUp(started: Started, url: string): Promise<void> {
-  const limit = Date.now() + START_LIMIT_MS;
-  while (Date.now() < limit) {
+  const limit = performance.now() + START_LIMIT_MS;
+  while (performance.now() < limit) {
     if (ended(started)) throw new Error(`${started.name} ended before it answered ${url}:\n${tail(started)}`);
     if ((await unanswered(url, 2000)) === null) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -133,7 +134,8 @@ export async function startLocalStack(index: number, offset: number): Promise<Lo
     throw new Error(`No build of the app in ${dist}: run the end-to-end suite with node scripts/test.mjs e2e`);
   }
   const ports = devPorts({ RZ_PORT_OFFSET: String(offset) });
-  const env = { ...process.env, RZ_PORT_OFFSET: String(offset) };
+  // In a run moved to a chosen moment, the stand-ins and the app server run on that clock (scripts/test-at.mjs).
+  const env = { ...process.env, RZ_PORT_OFFSET: String(offset), ...faketimeEnv() };
   const appUrl = `http://localhost:${ports.app}`;
   const attendanceHealth = `http://127.0.0.1:${ports.attendance}/__dev/health`;
   // It answers only while its Auth emulator answers too.

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { agora, relogioDeslocado } from './hoje';
 import { PORT_OFFSET } from './app';
 import { type LocalStack, startLocalStack } from './local-stack';
 
@@ -39,7 +40,7 @@ function foraDaMaquina(url: string): boolean {
  * it, and the app must have asked nothing of a host beyond this machine.
  */
 export const test = base.extend<
-  { raizLegivel: void; soLoopback: void; standInsVivos: void },
+  { raizLegivel: void; soLoopback: void; standInsVivos: void; relogioDoTeste: void },
   { localStack: LocalStack }
 >({
   localStack: [
@@ -53,6 +54,15 @@ export const test = base.extend<
     { scope: 'worker', auto: true, timeout: 120_000 },
   ],
   baseURL: async ({ localStack }, use) => use(localStack.appUrl),
+  // In a run moved to a chosen moment, the browser keeps the real clock: its pages get the moved one here, before the
+  // test opens any, and it runs on from there.
+  relogioDoTeste: [
+    async ({ context }, use) => {
+      if (relogioDeslocado()) await context.clock.install({ time: agora() });
+      await use();
+    },
+    { auto: true },
+  ],
   /**
    * A stand-in or the app server that exits or stops answering fails the test it happened in, which then says which
    * one and what it printed last. Playwright then starts a fresh worker, with fresh stand-ins, for the next test; one
