@@ -59,7 +59,7 @@ export abstract class CapacitorFilesAdapter implements FilesPort {
    * Creates each missing folder of the path, from the top, one level at a time. Filesystem's own recursive creation
    * (also the one inside writeFile) fails when another creation of the same folder ends between its look and its
    * write, which the web layer does in separate transactions: start-up's photo folder and a punch's first photo
-   * then race, and the photo was lost. Here a folder that another creation made meanwhile counts as made.
+   * then race, and the photo would be lost. Here a folder that another creation made meanwhile counts as made.
    */
   private async criarPastas(caminho: string): Promise<void> {
     const partes = caminho.split('/');
