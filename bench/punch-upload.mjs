@@ -1,7 +1,7 @@
 // Offline punches in Chromium against the attendance stand-in: the upload of 200 stored punches with 40 KB photos
 // (time until the request is sent, and the page's peak JS heap against the request body), and the time from the
 // tap to the offline result screen (simulated camera, so the camera takes no time), each beside a reference of
-// the same run.
+// the same run. It fails when a photo was not kept or did not reach the stand-in: a lost photo is lost data.
 import { execSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chromium } from 'playwright-core';
@@ -11,9 +11,10 @@ import { signInSimulated, startAppAndAttendance } from './lib/simulated-sign-in.
 
 const PUNCHES = 200;
 const PHOTO_BYTES = 40 * 1024;
-const APP_PORT = 8198;
-const APP = `http://localhost:${APP_PORT}/`;
 const ports = devPorts();
+// Shifted with the stand-ins, so that two checkouts can run it side by side.
+const APP_PORT = 8198 + (ports.app - 8100);
+const APP = `http://localhost:${APP_PORT}/`;
 
 async function waitFor(url) {
   for (let i = 0; i < 200; i++) {
@@ -69,8 +70,10 @@ try {
   await signIn(page);
 
   const photo = randomBytes(PHOTO_BYTES).toString('base64');
-  await page.evaluate(
+  // Right after the sign-in, as a user punching at once: the rows whose photo the app did not keep.
+  const semFoto = await page.evaluate(
     async ([n, foto]) => {
+      const perdidas = [];
       for (let i = 0; i < n; i++) {
         const id = await window.simulatedApp.inserirApontamentoOffline({
           idUsuario: 101,
@@ -84,11 +87,13 @@ try {
           imei: 'simulated-0001',
           tipoMarcacao: 'M',
         });
-        await window.simulatedApp.gravarFotoDaMarcacao(id, foto);
+        if (!(await window.simulatedApp.gravarFotoDaMarcacao(id, foto))) perdidas.push(id);
       }
+      return perdidas;
     },
     [PUNCHES, photo],
   );
+  if (semFoto.length > 0) throw new Error(`the photos of rows ${semFoto.join(', ')} were not written`);
   // Reference: reading the same 200 photos back in the page, one after another, and nothing else.
   const readMs = await page.evaluate(async (n) => {
     const started = performance.now();
@@ -118,6 +123,15 @@ try {
   // The body is the JSON array of what the stand-in stored (the same texts, serialised the same way).
   const stored = await (await fetch(`http://127.0.0.1:${ports.attendance}/__dev/marcacoes`)).json();
   bodyBytes = Buffer.byteLength(`[${stored.map((m) => JSON.stringify(m.corpo)).join(',')}]`);
+  const comFoto = stored.filter((m) => m.corpo.foto === `data:image/*;charset=utf-8;base64,${photo}`);
+  if (stored.length !== PUNCHES || comFoto.length !== PUNCHES) {
+    const faltam = stored.filter((m) => !comFoto.includes(m)).map((m) => m.dtHrMarcacao);
+    throw new Error(
+      `the stand-in received ${stored.length} of ${PUNCHES} punches, ${comFoto.length} with their photo` +
+        (faltam.length > 0 ? `; without it: ${faltam.join(', ')}` : ''),
+    );
+  }
+  console.log(`the stand-in received all ${PUNCHES} punches, each with its photo`);
   console.log(
     `upload of ${PUNCHES} punches with 40 KB photos: request sent ${sentAt - tapped} ms after the tap ` +
       `(reference: reading the ${PUNCHES} photos alone ${readMs.toFixed(0)} ms, ratio ${((sentAt - tapped) / readMs).toFixed(2)})`,

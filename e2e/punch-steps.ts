@@ -111,7 +111,7 @@ export async function guardarMarcacoes(page: Page, quantos: number, unidade = 'M
       tipoMarcacao: 'M',
     });
     if (id === undefined) throw new Error('row not stored');
-    await gravarFoto(page, id, FOTO_BASE64);
+    if (!(await gravarFoto(page, id, FOTO_BASE64))) throw new Error(`photo of row ${id} not written`);
     ids.push(id);
   }
   return ids;
