@@ -1,5 +1,5 @@
 // Runs every test suite in turn and closes with one line "N passed, N failed".
-// Usage: node scripts/test.mjs [lint] [unit] [stand-ins] [native] [e2e]   (no names: all of them)
+// Usage: node scripts/test.mjs [lint] [unit] [stand-ins] [native] [compat] [e2e]   (no names: all of them)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -100,6 +100,9 @@ if (runs('stand-ins')) {
 
 // The phone projects: a real `cap sync` on the Node 22 that the Capacitor CLI needs.
 if (runs('native')) nodeTests('native', ['scripts/native-sync.test.mjs']);
+
+// Every script of the release and the phone build against the oldest engines of the browser list.
+if (runs('compat')) nodeTests('compat', ['scripts/build-targets.test.mjs']);
 
 if (runs('e2e')) {
   rmSync('test-results/e2e.json', { force: true });
