@@ -8,7 +8,13 @@ const config: CapacitorConfig = {
   appName: 'razorOdudiVoz',
   // The phone's own build (production, no simulated phone), made by native:sync.
   webDir: 'dist/phone',
-  android: { allowMixedContent: false },
+  android: {
+    allowMixedContent: false,
+    // The oldest Android web view (its Chrome version) that the bundle is built for: `chrome` in .browserslistrc.
+    // An older one opens the page that says how to update it (server.errorPath) instead of a blank screen.
+    minWebViewVersion: 111,
+  },
+  server: { errorPath: 'webview-antigo.html' },
   plugins: {
     // Start-up hides the launch screen itself once the platform is ready.
     SplashScreen: { launchAutoHide: false },

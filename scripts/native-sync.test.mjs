@@ -9,6 +9,7 @@ import { before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { buildSettings } from './build-settings.mjs';
+import { oldestEngines, phoneEngines } from './build-targets.mjs';
 import {
   ANDROID_MANIFEST,
   INFO_PLIST,
@@ -71,6 +72,30 @@ describe('the phone projects after `npm run native:sync`', { skip: skipReason() 
         }
       }
     }
+  });
+
+  test("the phone projects admit the browser list's oldest engines, no older", () => {
+    const list = oldestEngines(root);
+    const synced = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+    assert.equal(
+      synced.android?.minWebViewVersion,
+      list.chrome,
+      'android.minWebViewVersion against chrome in the list',
+    );
+    // What an older web view opens instead of the app.
+    const errorPage = synced.server?.errorPath;
+    assert.ok(errorPage, 'no server.errorPath for a web view below the minimum');
+    for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+      assert.doesNotMatch(read(join(dir, errorPage)), /<script/, `${dir}/${errorPage} must run on any web view`);
+    }
+    const targets = [
+      ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+    ];
+    assert.ok(targets.length > 0, 'no IPHONEOS_DEPLOYMENT_TARGET in the Xcode project');
+    for (const [, target] of targets)
+      assert.equal(Number(target), list.safari, 'iOS deployment target against ios_saf');
+    const major = /platforms: \[\.iOS\(\.v(\d+)\)\]/.exec(read('ios/App/CapApp-SPM/Package.swift'))?.[1];
+    assert.equal(Number(major), Math.floor(list.safari), "the Swift package's iOS platform");
   });
 
   test('Preferences, App and Keyboard are in both platforms', () => {
@@ -148,6 +173,13 @@ describe('the phone projects after `npm run native:sync`', { skip: skipReason() 
         assert.ok(!/simulatedDevice:!0/.test(text), `${relative(root, script)} allows the simulated phone`);
       }
     }
+  });
+});
+
+describe('the browser list and the phone projects', () => {
+  test('name the same oldest Safari (iOS deployment target) and Android web view (minWebViewVersion)', () => {
+    const list = oldestEngines(root);
+    assert.deepEqual(phoneEngines(root), { safari: list.safari, chrome: list.chrome });
   });
 });
 

@@ -1,5 +1,5 @@
 // Runs every test suite in turn and closes with one line "N passed, N failed".
-// Usage: node scripts/test.mjs [lint] [unit] [stand-ins] [native] [e2e] [dates] [bench]   (no names: all of them)
+// Usage: node scripts/test.mjs [lint] [unit] [stand-ins] [native] [compat] [e2e] [dates] [bench]   (no names: all)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -114,6 +114,9 @@ if (runs('stand-ins')) {
 
 // The phone projects: a real `cap sync` on the Node 22 that the Capacitor CLI needs.
 if (runs('native')) nodeTests('native', ['scripts/native-sync.test.mjs']);
+
+// Every script of the release and the phone build against the oldest engines of the browser list.
+if (runs('compat')) nodeTests('compat', ['scripts/build-targets.test.mjs']);
 
 function e2eTests(label, args = [], env = {}) {
   const report = `test-results/${label.replaceAll(/[^a-z0-9-]+/gi, '-')}.json`;

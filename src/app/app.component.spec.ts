@@ -11,7 +11,7 @@ import { APP_LIFECYCLE_PORT } from '../platform/app-lifecycle/app-lifecycle';
 import { WebAppLifecycleAdapter } from '../platform/app-lifecycle/web';
 import { PLATFORM_INFO_PORT, type PlatformInfoPort } from '../platform/platform-info/platform-info';
 import { SHELL_PORT } from '../platform/shell/shell';
-import { SQLITE_PORT, type SqlitePort } from '../platform/sqlite/sqlite';
+import { SQLITE_PORT, SemArmazenamentoLocalError, type SqlitePort } from '../platform/sqlite/sqlite';
 import { TabsNavegacaoService } from '../pages/tabs/tabs-navegacao.service';
 import { EventsService } from '../services/events/events.service';
 import { NavegacaoService } from '../services/navegacao/navegacao.service';
@@ -20,13 +20,15 @@ import { espiarConsole } from '../testing/console-spy';
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../testing/memory-sqlite';
 import { NodeFilesAdapter } from '../testing/node-files';
 import { usuarioTeste } from '../testing/usuario-teste';
+import { AlertUtil } from '../util/alert/alert';
 import { ToastUtil } from '../util/toast/toast';
-import { MyApp } from './app.component';
+import { MyApp, TEXTO_SEM_ARMAZENAMENTO } from './app.component';
 
 interface Inicio {
   app: MyApp;
   raizes: string[];
   toasts: [string, string][];
+  alertas: [string, string, string][];
   files: NodeFilesAdapter;
 }
 
@@ -42,6 +44,7 @@ async function iniciar(opcoes: {
 }) {
   const raizes: string[] = [];
   const toasts: [string, string][] = [];
+  const alertas: [string, string, string][] = [];
   const files = opcoes.files ?? (await NodeFilesAdapter.criar());
   TestBed.configureTestingModule({
     providers: [
@@ -68,10 +71,14 @@ async function iniciar(opcoes: {
         useValue: { setRoot: (pagina: string) => raizes.push(pagina), caminhoAtual: () => opcoes.caminho ?? '/login' },
       },
       { provide: ToastUtil, useValue: { showToast: async (p: string, m: string) => void toasts.push([p, m]) } },
+      {
+        provide: AlertUtil,
+        useValue: { showAlert: async (t: string, m: string, b: string) => void alertas.push([t, m, b]) },
+      },
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  return { app, raizes, toasts, files } satisfies Inicio;
+  return { app, raizes, toasts, alertas, files } satisfies Inicio;
 }
 
 describe('MyApp start-up', () => {
@@ -103,12 +110,31 @@ describe('MyApp start-up', () => {
   });
 
   it('shows the notice when the database cannot be created, skips the photo directory and opens the first page', async () => {
-    const { app, raizes, toasts, files } = await iniciar({ sqlite: new FailingSqliteAdapter() });
+    const { app, raizes, toasts, alertas, files } = await iniciar({ sqlite: new FailingSqliteAdapter() });
     await app.iniciado;
     expect(toasts).toEqual([['bottom', 'Não foi possível criar banco dados']]);
+    expect(alertas).toEqual([]);
     expect(raizes).toEqual(['SlideApresentacaoPage']);
     expect(await files.exists(`${files.dataDirectory}/imagens`)).toBe(false);
     await files.remover();
+  });
+
+  it('says once, in plain words, that a browser without sync access handles cannot keep punches', async () => {
+    const semArmazenamento = () =>
+      new FailingSqliteAdapter(() => new SemArmazenamentoLocalError('sem acesso síncrono'));
+    const primeiro = await iniciar({ sqlite: semArmazenamento() });
+    await primeiro.app.iniciado;
+    expect(primeiro.toasts).toEqual([['bottom', 'Não foi possível criar banco dados']]);
+    expect(primeiro.alertas).toEqual([['titulo.alert.branco', TEXTO_SEM_ARMAZENAMENTO, 'btn.ok']]);
+    expect(primeiro.raizes).toEqual(['SlideApresentacaoPage']);
+    await primeiro.files.remover();
+
+    TestBed.resetTestingModule();
+    const segundo = await iniciar({ sqlite: semArmazenamento() });
+    await segundo.app.iniciado;
+    expect(segundo.toasts).toEqual([['bottom', 'Não foi possível criar banco dados']]);
+    expect(segundo.alertas).toEqual([]);
+    await segundo.files.remover();
   });
 
   it('opens the first page without waiting for the database, which the stores then wait for', async () => {

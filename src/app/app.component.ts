@@ -25,6 +25,7 @@ import { AutenticacaoService } from '../services/autenticacao/autenticacao.servi
 import { EventsService } from '../services/events/events.service';
 import { NavegacaoService } from '../services/navegacao/navegacao.service';
 import { StorageService } from '../services/storage/storage.service';
+import { AlertUtil } from '../util/alert/alert';
 import { Funcoes } from '../util/funcoes/funcoes';
 import { ToastUtil } from '../util/toast/toast';
 import { VerificarConexaoUtil } from '../util/verificar-conexao/verificar-conexao';
@@ -36,6 +37,12 @@ import { ConteudoMenuComponent } from './menu/conteudo-menu.component';
 import { MENU_DO_APP, type MenuDoApp } from './menu/menu-do-app';
 import { type EntradaMenu, TITULO_SAIR, entradasMenu, nomeCurto } from './menu/menu-lateral';
 import { primeiraPagina } from './primeira-pagina';
+
+// The browser without a database is told once; the flag stays in the key-value store, as far as the browser keeps it.
+const AVISO_SEM_ARMAZENAMENTO = 'avisoSemArmazenamentoLocal';
+export const TEXTO_SEM_ARMAZENAMENTO =
+  'Este navegador não permite guardar registros de ponto no aparelho (isso acontece, por exemplo, numa janela ' +
+  'anônima ou privada). Com conexão, o registro de ponto é enviado normalmente; sem conexão, ele não poderá ser feito.';
 
 /** The menu's user before any sign-in. */
 const USUARIO_VAZIO: UsuarioAutenticadoDTO = {
@@ -79,6 +86,7 @@ export class MyApp implements MenuDoApp {
   private readonly menuLateral = viewChild<IonMenu, ElementRef<MenuLateral>>(IonMenu, { read: ElementRef });
   private readonly raiz = viewChild(IonRouterOutlet);
   private readonly toast = inject(ToastUtil);
+  private readonly alerta = inject(AlertUtil);
   private readonly events = inject(EventsService);
   private readonly autenticacao = inject(AutenticacaoService);
   private readonly conexao = inject(VerificarConexaoUtil);
@@ -224,7 +232,20 @@ export class MyApp implements MenuDoApp {
       },
     );
     marcarEtapa('banco-preparado');
-    if (preparo === 'semBanco') await this.toast.showToast('bottom', 'Não foi possível criar banco dados');
+    if (preparo === 'semBanco' || preparo === 'semArmazenamento') {
+      await this.toast.showToast('bottom', 'Não foi possível criar banco dados');
+    }
+    if (preparo === 'semArmazenamento') await this.avisarSemArmazenamento();
     return preparo === 'pronto';
+  }
+
+  /**
+   * Said once in this browser, in plain words: the toast names no cause, and a punch without a connection will be
+   * refused here (its store fails and says so), never shown as kept.
+   */
+  private async avisarSemArmazenamento(): Promise<void> {
+    if (this.storage.getLocalStorage(AVISO_SEM_ARMAZENAMENTO) !== undefined) return;
+    this.storage.setLocalStorage(AVISO_SEM_ARMAZENAMENTO, 'true');
+    await this.alerta.showAlert('titulo.alert.branco', TEXTO_SEM_ARMAZENAMENTO, 'btn.ok');
   }
 }

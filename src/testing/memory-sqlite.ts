@@ -42,9 +42,12 @@ export class MemorySqliteAdapter implements SqlitePort {
 export class FailingSqliteAdapter implements SqlitePort {
   readonly tentativas: SqliteOpenOptions[] = [];
 
+  /** `falha`: the error of each open, a plain one unless a test asks for another. */
+  constructor(private readonly falha: () => Error = () => new Error('SQLite indisponível neste teste.')) {}
+
   openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase> {
     this.tentativas.push(options);
-    return Promise.reject(new Error('SQLite indisponível neste teste.'));
+    return Promise.reject(this.falha());
   }
 
   closeAll(): Promise<void> {

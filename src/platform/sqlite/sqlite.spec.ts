@@ -1,6 +1,6 @@
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../../testing/memory-sqlite';
 import { SerialQueue } from './serial-queue';
-import type { SqliteDatabase } from './sqlite';
+import { SemArmazenamentoLocalError, type SqliteDatabase } from './sqlite';
 import { WasmSqliteEngine } from './wasm-engine';
 import { SqliteWorkerClient } from './worker-client';
 import { SqliteWorkerHost } from './worker-host';
@@ -114,6 +114,29 @@ describe('SqliteWorkerClient', () => {
     await expect(primeiro).resolves.toEqual({ rows: [{ v: 1 }], rowsAffected: 0 });
     await expect(segundo).rejects.toThrow('segundo falhou');
   });
+});
+
+describe('a failure to open, from the worker to the app', () => {
+  // [case, what the worker's opener throws, whether the app is told that this browser keeps no database]
+  const casos: [string, Error, boolean][] = [
+    ['a browser without sync access handles', new SemArmazenamentoLocalError('sem acesso síncrono'), true],
+    ['the files held by another tab', new Error('o app está aberto em outra aba?'), false],
+  ];
+  for (const [nome, falha, semArmazenamento] of casos) {
+    it(nome, async () => {
+      const host = new SqliteWorkerHost(() => Promise.reject(falha));
+      const client = new SqliteWorkerClient((request) => {
+        void host.handle(structuredClone(request)).then((response) => client.receive(structuredClone(response)));
+      });
+      const erro = await client.open('a.db').then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(erro).toBeInstanceOf(Error);
+      expect((erro as Error).message).toBe(falha.message);
+      expect(erro instanceof SemArmazenamentoLocalError).toBe(semArmazenamento);
+    });
+  }
 });
 
 describe('SerialQueue', () => {

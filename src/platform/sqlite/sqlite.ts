@@ -53,8 +53,8 @@ export interface SqliteDatabase {
 export interface SqlitePort {
   /**
    * Opens the database file, creating it when it does not exist. Opening the same name again gives the same database.
-   * Rejects when the platform cannot provide a persistent SQLite (e.g. a browser without OPFS) or the file cannot be
-   * opened.
+   * Rejects when the platform cannot provide a persistent SQLite (a browser without OPFS sync access handles:
+   * `SemArmazenamentoLocalError`) or the file cannot be opened.
    */
   openDatabase(options: SqliteOpenOptions): Promise<SqliteDatabase>;
 
@@ -64,6 +64,14 @@ export interface SqlitePort {
    * of this copy fails. Resolves when the files are free.
    */
   closeAll(): Promise<void>;
+}
+
+/**
+ * The platform cannot keep a database at all, now or later: a browser without OPFS sync access handles (private
+ * browsing in Safari, some embedded browsers). Other failures (the files held by another tab) may pass.
+ */
+export class SemArmazenamentoLocalError extends Error {
+  override readonly name = 'SemArmazenamentoLocalError';
 }
 
 export const SQLITE_PORT = new InjectionToken<SqlitePort>('SQLITE_PORT');

@@ -1,11 +1,16 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
+import { SemArmazenamentoLocalError } from './sqlite';
 import { WasmSqliteEngine } from './wasm-engine';
 import { SqliteWorkerHost } from './worker-host';
 import type { WorkerRequest } from './worker-protocol';
 
 // Files of the pool are managed by the VFS; nothing else may live in this OPFS directory.
 const POOL_DIRECTORY = '.razorOdudiVoz-sqlite';
+// A file of this worker's own, outside the pool, to learn whether this browser gives sync access handles at all: no
+// other tab holds it, so only a browser that refuses every handle fails on it.
+const PROBE_FILE = `.razorOdudiVoz-sync-probe-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+const SEM_OPFS = 'Este navegador não oferece o armazenamento OPFS de que o banco de dados local precisa';
 
 interface InitOptions {
   locateFile: (file: string) => string;
@@ -44,9 +49,7 @@ function carregarModulo(): Promise<Sqlite3Static> {
 }
 
 async function abrirPool(): Promise<Pool> {
-  if (typeof navigator.storage?.getDirectory !== 'function') {
-    throw new Error('Este navegador não oferece o armazenamento OPFS de que o banco de dados local precisa.');
-  }
+  await verificarAcessoSincrono();
   const sqlite3 = await carregarModulo();
   try {
     return { sqlite3, util: await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS) };
@@ -56,6 +59,30 @@ async function abrirPool(): Promise<Pool> {
       `Não foi possível abrir o armazenamento OPFS do banco de dados local (o app está aberto em outra aba?): ${causa}`,
     );
   }
+}
+
+/**
+ * Fails with SemArmazenamentoLocalError where the browser has no OPFS or refuses every sync access handle (Safari's
+ * private browsing and its automation mode keep data in memory and refuse them).
+ */
+async function verificarAcessoSincrono(): Promise<void> {
+  if (typeof navigator.storage?.getDirectory !== 'function') throw new SemArmazenamentoLocalError(`${SEM_OPFS}.`);
+  let raiz: FileSystemDirectoryHandle;
+  let handle: { close(): void };
+  try {
+    raiz = await navigator.storage.getDirectory();
+    // The DOM typings of this build leave the worker-only method out.
+    const arquivo = (await raiz.getFileHandle(PROBE_FILE, { create: true })) as FileSystemFileHandle & {
+      createSyncAccessHandle?: () => Promise<{ close(): void }>;
+    };
+    if (typeof arquivo.createSyncAccessHandle !== 'function') throw new Error('createSyncAccessHandle ausente');
+    handle = await arquivo.createSyncAccessHandle();
+  } catch (erro) {
+    const causa = erro instanceof Error ? erro.message : String(erro);
+    throw new SemArmazenamentoLocalError(`${SEM_OPFS} (acesso síncrono a arquivos): ${causa}`);
+  }
+  handle.close();
+  await raiz.removeEntry(PROBE_FILE).catch(() => undefined);
 }
 
 function prepararPool(): Promise<Pool> {

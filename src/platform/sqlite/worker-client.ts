@@ -1,4 +1,10 @@
-import type { SqlResult, SqliteDatabase, SqlStatement, SqlValue } from './sqlite';
+import {
+  SemArmazenamentoLocalError,
+  type SqlResult,
+  type SqliteDatabase,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlite';
 import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 
 type Pedido = { resolve: (result: SqlResult | undefined) => void; reject: (erro: Error) => void };
@@ -27,7 +33,9 @@ export class SqliteWorkerClient {
     if (response.ok) {
       pedido.resolve(response.result);
     } else {
-      pedido.reject(new Error(response.error));
+      pedido.reject(
+        response.semArmazenamento ? new SemArmazenamentoLocalError(response.error) : new Error(response.error),
+      );
     }
   }
 

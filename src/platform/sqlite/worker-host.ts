@@ -1,3 +1,4 @@
+import { SemArmazenamentoLocalError } from './sqlite';
 import type { WasmSqliteEngine } from './wasm-engine';
 import type { WorkerRequest, WorkerResponse } from './worker-protocol';
 
@@ -49,6 +50,9 @@ export class SqliteWorkerHost {
           return { id: request.id, ok: true };
       }
     } catch (erro) {
+      if (erro instanceof SemArmazenamentoLocalError) {
+        return { id: request.id, ok: false, error: erro.message, semArmazenamento: true };
+      }
       return { id: request.id, ok: false, error: mensagemDe(erro) };
     }
   }

@@ -7,5 +7,6 @@ export type WorkerRequest =
   | { id: number; kind: 'batch'; name: string; statements: SqlStatement[] }
   | { id: number; kind: 'close' };
 
-/** The worker's answer to one request. */
-export type WorkerResponse = { id: number; ok: true; result?: SqlResult } | { id: number; ok: false; error: string };
+/** The worker's answer to one request; `semArmazenamento`: the browser cannot keep a database at all. */
+export type WorkerResponse =
+  { id: number; ok: true; result?: SqlResult } | { id: number; ok: false; error: string; semArmazenamento?: true };

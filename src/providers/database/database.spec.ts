@@ -1,6 +1,11 @@
 import { Injector } from '@angular/core';
 
-import { SQLITE_PORT, type SqliteDatabase, type SqlitePort } from '../../platform/sqlite/sqlite';
+import {
+  SQLITE_PORT,
+  SemArmazenamentoLocalError,
+  type SqliteDatabase,
+  type SqlitePort,
+} from '../../platform/sqlite/sqlite';
 import { espiarConsole, type ConsoleEspiado } from '../../testing/console-spy';
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../../testing/memory-sqlite';
 import { DatabaseProvider } from './database';
@@ -141,6 +146,14 @@ describe('DatabaseProvider', () => {
       { name: 'razorOdudiVoz.db', location: 'default' },
     ]);
     expect(erro).toHaveBeenCalledWith('Não foi possível abrir o banco de dados local.', expect.any(Error));
+  });
+
+  it('tells a browser that keeps no database from one whose database could not be opened this time', async () => {
+    const sem = provider(new FailingSqliteAdapter(() => new SemArmazenamentoLocalError('sem acesso síncrono')));
+    const falhou = provider(new FailingSqliteAdapter());
+    expect(await sem.preparar()).toBe('semArmazenamento');
+    expect(await falhou.preparar()).toBe('semBanco');
+    await expect(sem.bancoPronto()).rejects.toThrow();
   });
 
   it('fails createDatabase with "Erro ao criar as tabelas" when the creation batch fails', async () => {

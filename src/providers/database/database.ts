@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SQLITE_PORT, type SqliteDatabase } from '../../platform/sqlite/sqlite';
+import { SQLITE_PORT, SemArmazenamentoLocalError, type SqliteDatabase } from '../../platform/sqlite/sqlite';
 import {
   COLUNAS_NOVAS,
   CRIAR_INDICES,
@@ -11,8 +11,11 @@ import {
   adicionarColuna,
 } from './schema';
 
-/** How the start's preparation of the database ended: ready, not created, or created but not upgraded. */
-export type PreparoBanco = 'pronto' | 'semBanco' | 'semColunas';
+/**
+ * How the start's preparation of the database ended: ready, not created, not created because the platform cannot
+ * keep a database at all (a browser without OPFS sync access handles), or created but not upgraded.
+ */
+export type PreparoBanco = 'pronto' | 'semBanco' | 'semArmazenamento' | 'semColunas';
 
 /** Opens the local database and creates and upgrades its tables. */
 @Injectable({ providedIn: 'root' })
@@ -93,8 +96,8 @@ export class DatabaseProvider {
   private async criarEAtualizar(): Promise<PreparoBanco> {
     try {
       await this.createDatabase();
-    } catch {
-      return 'semBanco';
+    } catch (erro) {
+      return erro instanceof SemArmazenamentoLocalError ? 'semArmazenamento' : 'semBanco';
     }
     try {
       await this.updateTabela();
