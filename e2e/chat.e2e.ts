@@ -11,6 +11,8 @@ import {
   enviar,
   novoCelular,
   segmento,
+  semearColega,
+  semearConversa,
   toqueLongo,
   usuarios,
 } from './support/chat';
@@ -210,6 +212,8 @@ test('search in both segments, selection by long press and delete of three', asy
   });
 
   await test.step('three selected ask with their number; cancel keeps them, delete hides them all', async () => {
+    // The segment just tapped draws its list on the next frame; `all()` takes the items there are now.
+    await expect(conversas(page)).toHaveCount(3);
     for (const item of await conversas(page).all()) await toqueLongo(page, item);
     await expect(page.locator('page-chat .marca')).toHaveCount(3);
     await conversas(page).nth(1).click();
@@ -241,6 +245,26 @@ test('search in both segments, selection by long press and delete of three', asy
       'E-mail: Não informado',
     ]);
   });
+});
+
+test('the back button pressed as a conversation slides in reads what arrived meanwhile', async ({ page }) => {
+  const uid = await entrarNoChat(page, 'ana', 101);
+  const colega = { key: 'colega-1', nmUsuario: 'Zélia Nunes' };
+  await semearColega(colega.key, colega.nmUsuario);
+  await semearConversa(uid, colega, [{ mensagem: 'oi', deMim: false }], 1);
+  const naoLidas = (): Promise<unknown> => chatData(`conversas/MATRIZ/${uid}/${colega.key}/qtdeMsgNaoLida`);
+  // A phone slow enough that the screen is still sliding in when the colleague's message and the press arrive.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await conversas(page).first().click();
+  await expect(page.locator('page-conversa')).toHaveCount(1);
+  await expect.poll(naoLidas, { intervals: [20] }).toBe(0);
+  await seedChatData(`conversas/MATRIZ/${uid}/${colega.key}/qtdeMsgNaoLida`, 1);
+  await botaoVoltar(page);
+  await expect.poll(naoLidas).toBe(0);
+  await esperarTelaPronta(page, 'page-conversa');
+  await expect(page.locator('page-conversa ion-title')).toContainText(colega.nmUsuario);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
 
 test('a long conversation opens at its end and draws earlier messages as it is scrolled up', async ({ page }) => {

@@ -5,7 +5,7 @@ import type {} from '../src/platform/simulated/simulated-device';
 import { expect, test } from './support/test';
 import { API_URL, PORTS, resetStandIns } from './support/app';
 import { botaoVoltar } from './support/chat';
-import { abrirLogin, abrirMenu, alerta, entrar, injetarFalha, requisicoes } from './support/sign-in';
+import { abrirLogin, abrirMenu, alerta, entrar, estadoMenu, injetarFalha, requisicoes } from './support/sign-in';
 import {
   abrirApontamento,
   abrirRegistroOff,
@@ -116,9 +116,18 @@ test('the back button closes the overlay on top, then the menu, then the page, a
     await expect(page).toHaveURL(/\/tabs\//);
     await abrirMenu(page);
     await botaoVoltar(page);
-    await page.waitForFunction(
-      async () => !(await (document.querySelector('ion-menu') as unknown as { isOpen(): Promise<boolean> }).isOpen()),
-    );
+    await expect.poll(() => estadoMenu(page)).toEqual({ aberto: false, mostrado: false });
+    // Pressed right after the tap on the menu button, before the menu has started sliding in.
+    await page
+      .locator('ion-menu-button:visible')
+      .first()
+      .evaluate((botao) => {
+        (botao as HTMLElement).click();
+        setTimeout(() => document.dispatchEvent(new Event('backbutton')));
+      });
+    await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await expect.poll(() => estadoMenu(page)).toEqual({ aberto: false, mostrado: false });
+    expect(await saidas(page)).toBe(1);
     await guardarMarcacoes(page, 1);
     await abrirRegistroOff(page);
     await page.locator('.marcacao-offline').first().click();

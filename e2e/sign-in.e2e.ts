@@ -68,6 +68,28 @@ test.describe('what each user is offered', () => {
   });
 });
 
+test('the form stays under the finger while the fields are filled, and one tap on "Entrar" signs in', async ({
+  page,
+}) => {
+  // Where "Entrar" stands at each frame of the login screen, from its first frame on.
+  await page.addInitScript(() => {
+    const registro = window as unknown as { __alturasEntrar: number[] };
+    registro.__alturasEntrar = [];
+    const medir = (): void => {
+      const botao = document.querySelector('page-login:not(.ion-page-invisible) .login-entrar');
+      const topo = botao === null ? undefined : Math.round(botao.getBoundingClientRect().top);
+      if (topo !== undefined && topo !== registro.__alturasEntrar.at(-1)) registro.__alturasEntrar.push(topo);
+      if (!/\/tabs\//.test(location.pathname)) requestAnimationFrame(medir);
+    };
+    requestAnimationFrame(medir);
+  });
+  await abrirLogin(page);
+  await entrar(page, 'ana');
+  await expect(page).toHaveURL(/\/tabs\//);
+  const alturas = await page.evaluate(() => (window as unknown as { __alturasEntrar: number[] }).__alturasEntrar);
+  expect(alturas).toHaveLength(1);
+});
+
 test.describe('refusals', () => {
   test('a wrong password shows "Usuário ou senha inválidos"', async ({ page }) => {
     await abrirLogin(page);

@@ -57,9 +57,18 @@ export async function abrirMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('ion-menu-button:visible').first().click();
   // The menu ignores a toggle while it is still sliding in, so an entry tapped then would leave it open.
-  await page.waitForFunction(
-    () => (document.querySelector('ion-menu') as { isOpen(): Promise<boolean> } | null)?.isOpen() ?? false,
-  );
+  await expect.poll(() => estadoMenu(page)).toEqual({ aberto: true, mostrado: true });
+}
+
+/**
+ * Whether the side menu counts itself open (only once its slide is over) and whether it is on screen (from the
+ * start of its slide in to the end of its slide out).
+ */
+export function estadoMenu(page: Page): Promise<{ aberto: boolean; mostrado: boolean }> {
+  return page.evaluate(async () => {
+    const menu = document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu');
+    return { aberto: (await menu?.isOpen()) ?? false, mostrado: menu?.classList.contains('show-menu') ?? false };
+  });
 }
 
 export function entradasMenu(page: Page) {

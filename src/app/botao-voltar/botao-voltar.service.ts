@@ -13,6 +13,8 @@ import { type Sobreposicao, acaoVoltar } from './acao-voltar';
 export const PRIORIDADE_SOBREPOSICOES = 101;
 /** Below the page stack (0), which starts going back a page and then passes the press on. */
 export const PRIORIDADE_SAIR = -1;
+/** The menu starts sliding in within this many frames of the tap on its button. */
+const QUADROS_ATE_O_MENU = 3;
 
 const SOBREPOSICOES: readonly Sobreposicao[] = [
   'ion-modal',
@@ -41,6 +43,8 @@ export class BotaoVoltarService {
   private readonly ciclo = inject(APP_LIFECYCLE_PORT);
   /** Decided when the press began: by the time it reaches the last handler, going back a page may have started. */
   private sairNestaPressao = false;
+  /** A menu button was tapped and its menu has not started sliding in yet. */
+  private menuPedido = false;
 
   /** Handles the button until the answer is unsubscribed; `podeVoltar` tells whether the root navigation can go back. */
   iniciar(podeVoltar: () => boolean): Subscription {
@@ -55,12 +59,13 @@ export class BotaoVoltarService {
         if (this.sairNestaPressao) void this.ciclo.exitApp();
       }),
     );
+    assinaturas.add(this.seguirPedidosDeMenu());
     return assinaturas;
   }
 
   private async aoPressionar(podeVoltar: () => boolean, proximo: () => void): Promise<void> {
     const topo = this.sobreposicaoNoTopo();
-    const menu = this.menuMostrado();
+    const menu = this.menuMostrado() ?? (topo === undefined && this.menuPedido ? await this.menuQueAbre() : undefined);
     const acao = acaoVoltar({
       sobreposicao: topo === undefined ? undefined : (topo.tagName.toLowerCase() as Sobreposicao),
       menuAberto: menu !== undefined,
@@ -70,6 +75,47 @@ export class BotaoVoltarService {
     if (acao === 'fechar-sobreposicao') await topo?.dismiss(undefined, 'backdrop');
     else if (acao === 'fechar-menu' && menu !== undefined) await fecharMenu(menu);
     else if (acao !== 'esperar') proximo();
+  }
+
+  /**
+   * The framework finds the menu of a tapped menu button a frame or two after the tap, and only then starts the
+   * slide: a press in between would leave the screen (or the app) while the menu then opens over it.
+   */
+  private seguirPedidosDeMenu(): () => void {
+    const aoTocar = (evento: Event): void => {
+      if (evento.composedPath().some((alvo) => (alvo as Element).tagName === 'ION-MENU-BUTTON')) this.menuPedido = true;
+    };
+    const aoAbrir = (): void => {
+      this.menuPedido = false;
+    };
+    this.documento.addEventListener('click', aoTocar, true);
+    this.documento.addEventListener('ionWillOpen', aoAbrir);
+    return () => {
+      this.documento.removeEventListener('click', aoTocar, true);
+      this.documento.removeEventListener('ionWillOpen', aoAbrir);
+    };
+  }
+
+  /** The menu a tap asked for, once it starts sliding in; none when the tap opened nothing. */
+  private async menuQueAbre(): Promise<ElementoMenu | undefined> {
+    const janela = this.documento.defaultView;
+    await new Promise<void>((resolve) => {
+      const aoAbrir = (): void => {
+        this.documento.removeEventListener('ionWillOpen', aoAbrir);
+        resolve();
+      };
+      this.documento.addEventListener('ionWillOpen', aoAbrir);
+      // The framework's own waits are animation frames queued before this one.
+      let quadros = QUADROS_ATE_O_MENU;
+      const contar = (): void => {
+        if (--quadros > 0) janela?.requestAnimationFrame(contar);
+        else aoAbrir();
+      };
+      if (janela === null) aoAbrir();
+      else janela.requestAnimationFrame(contar);
+    });
+    this.menuPedido = false;
+    return this.menuMostrado();
   }
 
   /** The last presented overlay in the page, as the framework picks it. */

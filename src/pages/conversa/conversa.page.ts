@@ -114,7 +114,8 @@ export class ConversaPage {
     });
   }
 
-  ionViewDidEnter(): void {
+  // From the start of the slide in: the screen is shown, and a press then is meant for it.
+  ionViewWillEnter(): void {
     this.pararVoltar?.unsubscribe();
     this.pararVoltar = this.platform.backButton.subscribeWithPriority(PRIORIDADE_VOLTAR, () => this.onFocus());
   }
