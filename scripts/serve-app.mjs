@@ -93,4 +93,15 @@ const server = tls
   : createServer(answer);
 
 server.listen(port, host, () => console.log(`app: ${tls ? 'https' : 'http'}://${host}:${port}/`));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.close(() => process.exit(0)));
+// A browser keeps its connections open: closing the server alone waits for them, so an open page held the process
+// (and whoever waited for it to stop) for good. Its connections end with it; HTTP/2 sessions are sockets too.
+const sockets = new Set();
+server.on('connection', (socket) => {
+  sockets.add(socket);
+  socket.once('close', () => sockets.delete(socket));
+});
+function shutDown() {
+  server.close(() => process.exit(0));
+  for (const socket of sockets) socket.destroy();
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, shutDown);

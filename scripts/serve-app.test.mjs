@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -155,4 +155,30 @@ test('given a key and a certificate it speaks HTTP/2 over TLS, compressed the sa
     tls.kill('SIGTERM');
     rmSync(folder, { recursive: true, force: true });
   }
+});
+
+test('told to stop, it stops at once even while a browser keeps its connection open', async () => {
+  const own = await freePort();
+  const child = spawn(process.execPath, ['scripts/serve-app.mjs'], {
+    env: { ...process.env, APP_DIST: DIST, APP_PORT: String(own), APP_HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  await new Promise((resolve) => child.stdout.once('data', resolve));
+  const agent = new Agent({ keepAlive: true, keepAliveMsecs: 60_000 });
+  await new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port: own, path: '/index.html', agent }, (res) => res.resume().on('end', resolve))
+      .on('error', reject)
+      .end();
+  });
+  const stopped = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+  const asked = performance.now();
+  child.kill('SIGTERM');
+  const code = await Promise.race([
+    stopped,
+    new Promise((resolve) => setTimeout(() => resolve('still running'), 3000)),
+  ]);
+  agent.destroy();
+  child.kill('SIGKILL');
+  assert.equal(code, 0);
+  assert.ok(performance.now() - asked < 3000);
 });
