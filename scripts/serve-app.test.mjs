@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
+import { request } from 'node:http';
+import { connect, createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -164,12 +164,11 @@ test('told to stop, it stops at once even while a browser keeps its connection o
     stdio: ['ignore', 'pipe', 'ignore'],
   });
   await new Promise((resolve) => child.stdout.once('data', resolve));
-  const agent = new Agent({ keepAlive: true, keepAliveMsecs: 60_000 });
-  await new Promise((resolve, reject) => {
-    request({ host: '127.0.0.1', port: own, path: '/index.html', agent }, (res) => res.resume().on('end', resolve))
-      .on('error', reject)
-      .end();
-  });
+  // A request still on its way: the connection is not idle, so closing the server alone would wait for it.
+  const socket = connect(own, '127.0.0.1');
+  await new Promise((resolve) => socket.once('connect', resolve));
+  socket.write('GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+  await new Promise((resolve) => setTimeout(resolve, 100));
   const stopped = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
   const asked = performance.now();
   child.kill('SIGTERM');
@@ -177,7 +176,7 @@ test('told to stop, it stops at once even while a browser keeps its connection o
     stopped,
     new Promise((resolve) => setTimeout(() => resolve('still running'), 3000)),
   ]);
-  agent.destroy();
+  socket.destroy();
   child.kill('SIGKILL');
   assert.equal(code, 0);
   assert.ok(performance.now() - asked < 3000);
