@@ -52,6 +52,11 @@ export abstract class CapacitorFilesAdapter implements FilesPort {
     return DATA_URL_PREFIX + (typeof data === 'string' ? data : await blobParaBase64(data));
   }
 
+  async deleteFile(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.deleteFile(resolverCaminho(this.directory, path));
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       await Filesystem.stat(resolverCaminho(this.directory, path));

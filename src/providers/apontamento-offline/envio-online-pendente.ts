@@ -19,8 +19,7 @@ export class EnvioOnlinePendenteProvider {
     const fim: Promise<void> = envio
       .then(
         async () => {
-          await this.offline.update(1, idMarcacao);
-          await this.offline.limparRecusa(idMarcacao);
+          await this.offline.marcarEnviada(idMarcacao);
           await this.qtde.getTodasMarcacoesOffline();
         },
         () => undefined,
