@@ -89,9 +89,16 @@ export class EnvioApontamentoService {
       imei: dados.imei,
       tipoMarcacao: dados.tipoMarcacao,
     };
-    const gravado = await this.gravar(registro, dados.foto);
+    const gravacao = this.gravar(registro, dados.foto).then((gravado) => {
+      if (typeof gravado !== 'string' && dados.envioPendente !== undefined) {
+        this.pendentes.acompanhar(dados.envioPendente, gravado.id);
+      }
+      return gravado;
+    });
+    // An upload by the app itself waits for the photo before it reads this row.
+    this.pendentes.gravacao(gravacao);
+    const gravado = await gravacao;
     if (typeof gravado === 'string') return { tipo: 'naoGravado', registro, motivo: gravado };
-    if (dados.envioPendente !== undefined) this.pendentes.acompanhar(dados.envioPendente, gravado.id);
     return { tipo: 'gravado', registro };
   }
 

@@ -29,6 +29,9 @@ export class EnvioAutomaticoProvider {
   private readonly funcoes = inject(Funcoes);
 
   private iniciado = false;
+  private inicioFeito: () => void = () => undefined;
+  /** Resolves once the start's try is over. */
+  readonly primeiraTentativa = new Promise<void>((resolve) => (this.inicioFeito = resolve));
   private falhasSeguidas = 0;
   private novaTentativa: ReturnType<typeof setTimeout> | undefined;
 
@@ -51,7 +54,13 @@ export class EnvioAutomaticoProvider {
         pararApontamento();
       };
     }
-    return this.tentar('inicio');
+    return this.tentar('inicio').finally(() => this.inicioFeito());
+  }
+
+  /** Resolves once the start's try is over and no upload runs or waits. */
+  async emRepouso(): Promise<void> {
+    await this.primeiraTentativa;
+    while (this.envio.enviando) await this.envio.ocioso();
   }
 
   /** Tries now; a try already on its way covers this one. */

@@ -89,6 +89,11 @@ export class EnvioMarcacoesOfflineProvider {
     return this.trava.ocupada;
   }
 
+  /** Resolves once no upload runs or waits. */
+  ocioso(): Promise<void> {
+    return this.trava.ociosa();
+  }
+
   /**
    * The app's own sending: every unsent punch of the signed-in user that no upload refused, in the same batches.
    * Answers `ocupado` while another upload runs or waits, and nothing sent when no one is signed in.
@@ -168,8 +173,13 @@ export class EnvioMarcacoesOfflineProvider {
   ): Promise<RespostaLote> {
     // The request carries the session of whoever is signed in now: never another user's rows under it.
     if (!mesmoDono(dono, this.donoAtual())) return { tipo: 'falha' };
+    // A punch being stored meanwhile gets its photo first; a late online reply may have sent one of these.
+    await this.pendentes.aguardar();
+    const aindaNaoEnviadas = new Set((await this.naoEnviadas()).map((linha) => linha.id));
+    const aEnviar = lote.filter((linha) => aindaNaoEnviadas.has(linha.id));
+    if (aEnviar.length === 0) return { tipo: 'aceito' };
     const corpo = await montarLoteOffline(
-      lote,
+      aEnviar,
       (id) => this.foto.lerFoto(id),
       (linha) => {
         // Halves of a refused batch are written again: the notice is given once per punch. The app sending by

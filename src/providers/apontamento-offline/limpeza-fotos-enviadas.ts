@@ -17,10 +17,16 @@ export class LimpezaFotosEnviadasProvider {
   private readonly offline = inject(ApontamentoOfflineProvider);
   private readonly foto = inject(FotoUtil);
   private emAndamento: Promise<number> | undefined;
+  private primeiraFeita: () => void = () => undefined;
+  /** Resolves once the first cleaning of this run is over. */
+  readonly primeiraLimpeza = new Promise<void>((resolve) => (this.primeiraFeita = resolve));
 
   /** Answers how many photos went. */
   limpar(): Promise<number> {
-    this.emAndamento ??= this.limparTudo().finally(() => (this.emAndamento = undefined));
+    this.emAndamento ??= this.limparTudo().finally(() => {
+      this.emAndamento = undefined;
+      this.primeiraFeita();
+    });
     return this.emAndamento;
   }
 

@@ -15,6 +15,11 @@ export class TravaEnvio {
     return this.atual !== undefined || this.manualNaFila !== undefined;
   }
 
+  /** Resolves once nothing runs or waits. */
+  async ociosa(): Promise<void> {
+    while (this.ocupada) await Promise.allSettled([this.atual?.fim, this.manualNaFila]);
+  }
+
   manual(tarefa: () => Promise<void>): Promise<void> {
     if (this.manualNaFila !== undefined) return this.manualNaFila;
     if (this.atual?.modo === 'manual') return this.atual.fim as Promise<void>;
