@@ -555,6 +555,7 @@ test('the connection lost in the middle of a background batch, then back: each p
     await route.abort('internetdisconnected');
     cortado();
   });
+  const avisos = await contarAvisos(page);
   await conexao(page, 'wifi');
   await cortou;
   expect(await recebidas()).toHaveLength(3);
@@ -562,6 +563,8 @@ test('the connection lost in the middle of a background batch, then back: each p
   await conexao(page, 'wifi');
   await expect.poll(() => linhasOffline(page), { timeout: 35_000 }).toEqual([]);
   expect(await recebidas()).toHaveLength(3);
+  // The failure in the background said nothing; the batch that went through said so once.
+  await expect.poll(avisos).toEqual(['3 registro(s) enviado(s) com sucesso']);
   await conferir(page, 'connection lost mid background batch, then back', TRES);
 });
 

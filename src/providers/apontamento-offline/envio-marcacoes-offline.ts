@@ -195,7 +195,7 @@ export class EnvioMarcacoesOfflineProvider {
     );
     if (!mesmoDono(dono, this.donoAtual())) return { tipo: 'falha' };
     try {
-      const status = statusDaResposta(await this.servico.apontamentoOffline(corpo));
+      const status = statusDaResposta(await this.servico.apontamentoOffline(corpo, modo === 'automatico'));
       if (status === '200') return { tipo: 'aceito' };
       console.error(`O servidor não aceitou as marcações offline (status "${status}").`);
       return { tipo: 'falha' };
