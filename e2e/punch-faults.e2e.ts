@@ -200,15 +200,16 @@ async function conferirGuardada(page: Page, horario: string, comFoto: boolean): 
   expect(await fotoDaMarcacao(page, linhas[0]!.id)).toBe(comFoto ? FOTO_GRAVADA : null);
 }
 
-/** Sends every stored punch by "Enviar todos os registros" and checks the server got each once, photo included. */
-async function enviarTodos(page: Page, horarios: string[], comFoto: boolean): Promise<void> {
+/**
+ * Once the phone is online again the stored punches go by themselves: the server gets each once, photo included,
+ * and the "Registro Off." list and badge empty.
+ */
+async function enviadasSozinhas(page: Page, horarios: string[], comFoto: boolean): Promise<void> {
+  await expect.poll(async () => (await recebidas()).map((r) => r.dtHrMarcacao), { timeout: 35_000 }).toEqual(horarios);
+  for (const recebida of await recebidas()) expect(recebida.corpo['foto']).toBe(comFoto ? FOTO_GRAVADA : undefined);
+  await expect(page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge')).toHaveCount(0);
   await abrirRegistroOff(page);
-  await expect(page.locator('.marcacao-offline')).toHaveText(horarios);
-  await page.locator('.enviar-todos').click();
-  await expect(page.getByTestId('enviados')).toHaveText(`${horarios.length} registro(s) enviado(s) com sucesso`);
-  const servidor = await recebidas();
-  expect(servidor.map((r) => r.dtHrMarcacao)).toEqual(horarios);
-  for (const recebida of servidor) expect(recebida.corpo['foto']).toBe(comFoto ? FOTO_GRAVADA : undefined);
+  await expect(page.getByText('Nenhum registro realizado no modo offline')).toBeVisible();
 }
 
 /** Ends every process of the browser running on `perfil` (only this test's browser uses that profile) at once. */
@@ -269,14 +270,17 @@ for (const { caso, parar, sessaoMantida } of PARADAS) {
       await conferir(page, `${caso}, started again`, [horario]);
       await conferirGuardada(page, horario, true);
 
-      await conexao(page, 'wifi');
+      const badge = page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge');
       if (page.url().endsWith('/login')) {
+        await conexao(page, 'wifi');
         await entrar(page, 'ana');
         await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
+      } else {
+        await expect(badge).toHaveText('1');
+        await conexao(page, 'wifi');
       }
-      await expect(page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge')).toHaveText('1');
-      await enviarTodos(page, [horario], true);
-      await conferir(page, `${caso}, started again, then uploaded`, [horario]);
+      await enviadasSozinhas(page, [horario], true);
+      await conferir(page, `${caso}, started again, then sent by itself`, [horario]);
     } finally {
       await context?.close();
       rmSync(perfil, { recursive: true, force: true });
@@ -315,8 +319,8 @@ test('a punch made in the installed web app started with no network', async ({ p
 
   await context.setOffline(false);
   await resultado.getByRole('button', { name: 'Fechar' }).click();
-  await enviarTodos(instalado, [horario], true);
-  await conferir(instalado, 'installed web app started with no network, then uploaded', [horario]);
+  await enviadasSozinhas(instalado, [horario], true);
+  await conferir(instalado, 'installed web app started with no network, then sent by itself', [horario]);
 });
 
 // The page that installed the service worker, offline before any reload: every chunk the punch needs comes from
@@ -351,8 +355,8 @@ test.describe('first-session offline punch', () => {
     await context.setOffline(false);
     await conexao(page, 'wifi');
     await resultado.getByRole('button', { name: 'Fechar' }).click();
-    await enviarTodos(page, [horario], true);
-    await conferir(page, 'first-session offline punch, then uploaded', [horario]);
+    await enviadasSozinhas(page, [horario], true);
+    await conferir(page, 'first-session offline punch, then sent by itself', [horario]);
   });
 });
 
@@ -478,4 +482,206 @@ test('the note punch online on a loaded machine, twenty tries: every one sent on
   const online = (await recebidas()).filter((r) => r.origem === 'online').map((r) => r.dtHrMarcacao);
   expect(online).toEqual(horarios);
   await conferir(page, 'note punch online on a loaded machine (helena)', horarios, 201, 'FILIAL CENTRO SUL');
+});
+
+// The stored punches go by themselves once the phone is online again; the upload by hand shares their one sender.
+const SEM_TOQUE = [
+  {
+    caso: "the phone's network back",
+    cair: (page: Page) => conexao(page, 'none'),
+    voltar: (page: Page) => conexao(page, 'wifi'),
+  },
+  {
+    caso: 'the browser online again',
+    cair: (page: Page) => page.context().setOffline(true),
+    voltar: (page: Page) => page.context().setOffline(false),
+  },
+];
+for (const { caso, cair, voltar } of SEM_TOQUE) {
+  test(`three stored offline, then ${caso}: sent with no tap, once, and said once`, async ({ page }) => {
+    await abrirApontamento(page);
+    await cair(page);
+    await guardarMarcacoes(page, 3);
+    const avisos = await contarAvisos(page);
+    await voltar(page);
+    const voltou = Date.now();
+    await expect.poll(async () => (await recebidas()).length, { timeout: 35_000 }).toBe(3);
+    expect(Date.now() - voltou).toBeLessThan(35_000);
+    await expect(page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge')).toHaveCount(0);
+    await expect.poll(avisos).toContain('3 registro(s) enviado(s) com sucesso');
+    expect((await avisos()).filter((texto) => texto.includes('registro(s) enviado(s)'))).toHaveLength(1);
+    await conferir(page, `three stored, ${caso}, sent by themselves`, [
+      '04/03/2026 7:00',
+      '04/03/2026 8:01',
+      '04/03/2026 9:02',
+    ]);
+    for (const recebida of await recebidas()) expect(recebida.corpo['foto']).toBe(FOTO_GRAVADA);
+    expect(await requisicoes('/marcacao/registrarPontoOfflineLista')).toHaveLength(1);
+  });
+}
+
+/** Holds the next batch request at the stand-in's door until `soltar` is called; `chegou` resolves when it comes. */
+async function segurarLote(page: Page): Promise<{ chegou: Promise<void>; soltar: () => void }> {
+  let chegouLote: () => void = () => undefined;
+  let soltarLote: () => void = () => undefined;
+  const chegou = new Promise<void>((resolve) => (chegouLote = resolve));
+  const solto = new Promise<void>((resolve) => (soltarLote = resolve));
+  let segurar = true;
+  await page.route('**/marcacao/registrarPontoOfflineLista', async (route) => {
+    if (!segurar || route.request().method() !== 'POST') return route.fallback();
+    segurar = false;
+    chegouLote();
+    await solto;
+    await route.fallback();
+  });
+  return { chegou, soltar: soltarLote };
+}
+
+const TRES = ['04/03/2026 7:00', '04/03/2026 8:01', '04/03/2026 9:02'];
+
+test('the connection lost in the middle of a background batch, then back: each punch held once', async ({ page }) => {
+  await abrirApontamento(page);
+  await conexao(page, 'none');
+  await guardarMarcacoes(page, 3);
+  // The stand-in takes the batch, then the connection goes before its answer reaches the phone.
+  let cortado: () => void = () => undefined;
+  const cortou = new Promise<void>((resolve) => (cortado = resolve));
+  let cortar = true;
+  await page.route('**/marcacao/registrarPontoOfflineLista', async (route) => {
+    if (!cortar || route.request().method() !== 'POST') return route.fallback();
+    cortar = false;
+    await route.fetch();
+    await conexao(page, 'none');
+    await route.abort('internetdisconnected');
+    cortado();
+  });
+  const avisos = await contarAvisos(page);
+  await conexao(page, 'wifi');
+  await cortou;
+  expect(await recebidas()).toHaveLength(3);
+  expect(await linhasOffline(page)).toHaveLength(3);
+  await conexao(page, 'wifi');
+  await expect.poll(() => linhasOffline(page), { timeout: 35_000 }).toEqual([]);
+  expect(await recebidas()).toHaveLength(3);
+  // The failure in the background said nothing; the batch that went through said so once.
+  await expect.poll(avisos).toEqual(['3 registro(s) enviado(s) com sucesso']);
+  await conferir(page, 'connection lost mid background batch, then back', TRES);
+});
+
+test('a tap on "Enviar todos os registros" during a background batch: each held once, the lines true', async ({
+  page,
+}) => {
+  await abrirApontamento(page);
+  await conexao(page, 'none');
+  await guardarMarcacoes(page, 3);
+  await abrirRegistroOff(page);
+  await expect(page.locator('.marcacao-offline')).toHaveCount(3);
+  const lote = await segurarLote(page);
+  await conexao(page, 'wifi');
+  await lote.chegou;
+  await page.locator('.enviar-todos').click();
+  await expect(page.getByTestId('progresso')).toHaveText('Enviando 0/3');
+  lote.soltar();
+  await expect(page.getByTestId('enviados')).toHaveText('3 registro(s) enviado(s) com sucesso');
+  await expect(page.getByTestId('nao-enviados')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByText('Nenhum registro realizado no modo offline')).toBeVisible();
+  expect(await requisicoes('/marcacao/registrarPontoOfflineLista')).toHaveLength(1);
+  await conferir(page, 'tap during a background batch', TRES);
+});
+
+test('a refused row: kept with its reason, never sent again by itself', async ({ page }) => {
+  await abrirApontamento(page);
+  await conexao(page, 'none');
+  await guardarMarcacoes(page, 2);
+  const ruim = linhaDeAna('04/03/2099 6:30');
+  await gravarFoto(page, (await guardarMarcacao(page, ruim))!, FOTO_BASE64);
+  const avisos = await contarAvisos(page);
+  await conexao(page, 'wifi');
+  await expect.poll(async () => (await recebidas()).length, { timeout: 35_000 }).toBe(2);
+  // The whole batch, then its halves: the bad row's half is that row alone.
+  await expect.poll(async () => (await requisicoes('/marcacao/registrarPontoOfflineLista')).length).toBe(3);
+  await expect.poll(avisos).toContain('2 registro(s) enviado(s) com sucesso');
+
+  // Back online once more with a new punch stored: that one goes, the refused one stays where it is.
+  await conexao(page, 'none');
+  await gravarFoto(page, (await guardarMarcacao(page, linhaDeAna('04/03/2026 10:03')))!, FOTO_BASE64);
+  await conexao(page, 'wifi');
+  await expect.poll(async () => (await recebidas()).length, { timeout: 35_000 }).toBe(3);
+  const lotes = await requisicoes('/marcacao/registrarPontoOfflineLista');
+  expect(lotes).toHaveLength(4);
+  expect((lotes[3]!.body as { dataHoraMarcacao: string }[]).map((m) => m.dataHoraMarcacao)).toEqual([
+    '04/03/2026 10:03',
+  ]);
+  expect((await avisos()).filter((texto) => texto.includes('não'))).toEqual([]);
+  await abrirRegistroOff(page);
+  await expect(page.locator('.marcacao-offline')).toHaveText([
+    `${ruim.dt_hr_marcacao} Não enviado: Parâmetro inválido: dataHoraMarcacao no futuro`,
+  ]);
+  await conferir(page, 'refused row kept, not sent again by itself', [
+    '04/03/2026 7:00',
+    '04/03/2026 8:01',
+    '04/03/2026 10:03',
+    ruim.dt_hr_marcacao,
+  ]);
+});
+
+async function sair(page: Page): Promise<void> {
+  await abrirMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+test('signed out with rows stored: nothing sent until their user signs in again', async ({ page }) => {
+  await abrirApontamento(page);
+  await conexao(page, 'none');
+  await guardarMarcacoes(page, 2);
+  // bruno's own stored punch: his sign-in sends it, and only it.
+  const deBruno = { ...linhaDeAna('04/03/2026 11:04'), idUsuario: 102 };
+  await gravarFoto(page, (await guardarMarcacao(page, deBruno))!, FOTO_BASE64);
+  await sair(page);
+  await conexao(page, 'wifi');
+  await entrar(page, 'bruno');
+  await expect(page).toHaveURL(/\/tabs\//);
+  await expect
+    .poll(async () => (await recebidas()).map((r) => [r.idUsuario, r.dtHrMarcacao]))
+    .toEqual([[102, '04/03/2026 11:04']]);
+  await expect(page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge')).toHaveCount(0);
+  expect(await linhasOffline(page)).toHaveLength(2);
+  await sair(page);
+  await entrar(page, 'ana');
+  await expect(page).toHaveURL(/\/tabs\//);
+  await expect.poll(async () => (await recebidas()).length, { timeout: 35_000 }).toBe(3);
+  expect((await recebidas()).filter((r) => r.idUsuario === 101).map((r) => r.dtHrMarcacao)).toEqual([
+    '04/03/2026 7:00',
+    '04/03/2026 8:01',
+  ]);
+  await conferir(page, 'signed out with rows stored, then signed in again', ['04/03/2026 7:00', '04/03/2026 8:01']);
+});
+
+interface ProbeLimpeza {
+  limpezaDoInicio(): Promise<void>;
+}
+
+test("a sent punch's photo goes after seven days; an unsent one's stays", async ({ page }) => {
+  await abrirApontamento(page);
+  await conexao(page, 'none');
+  const [enviada] = await guardarMarcacoes(page, 1);
+  await conexao(page, 'wifi');
+  await expect.poll(() => linhasOffline(page), { timeout: 35_000 }).toEqual([]);
+  // An unsent punch (its future time keeps the server refusing it) keeps its photo however long it waits.
+  const naoEnviada = (await guardarMarcacao(page, linhaDeAna('04/03/2099 6:30')))!;
+  await gravarFoto(page, naoEnviada, FOTO_BASE64);
+  expect(await fotoDaMarcacao(page, enviada!)).toBe(FOTO_GRAVADA);
+
+  // Eight days on (the grace period is seven), the next start removes the sent punch's photo and keeps its row.
+  await page.clock.install({ time: Date.now() + 8 * 24 * 60 * 60 * 1000 });
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\//);
+  await page.waitForFunction(() => 'simulatedApp' in window);
+  await page.evaluate(() => (window as unknown as { simulatedApp: ProbeLimpeza }).simulatedApp.limpezaDoInicio());
+  expect(await fotoDaMarcacao(page, enviada!)).toBeNull();
+  expect((await linhasOffline(page, 101, 'MATRIZ', 1)).map((l) => l.id)).toEqual([enviada]);
+  expect(await fotoDaMarcacao(page, naoEnviada)).toBe(FOTO_GRAVADA);
+  expect((await linhasOffline(page)).map((l) => l.id)).toEqual([naoEnviada]);
 });

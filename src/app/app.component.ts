@@ -144,6 +144,21 @@ export class MyApp implements MenuDoApp {
         // Already there on every start after the first; the punches find it either way.
       }
       marcarEtapa('pasta-imagens');
+      void this.iniciarEnvioELimpeza();
+    }
+  }
+
+  /** The stored punches go by themselves from now on; sent punches' old photos go a few at a time. */
+  private async iniciarEnvioELimpeza(): Promise<void> {
+    try {
+      const [{ EnvioAutomaticoProvider }, { LimpezaFotosEnviadasProvider }] = await Promise.all([
+        import('../providers/apontamento-offline/envio-automatico'),
+        import('../providers/apontamento-offline/limpeza-fotos-enviadas'),
+      ]);
+      await this.injector.get(EnvioAutomaticoProvider).iniciar();
+      await this.injector.get(LimpezaFotosEnviadasProvider).limpar();
+    } catch (erro) {
+      console.error('Não foi possível iniciar o envio automático das marcações offline.', erro);
     }
   }
 

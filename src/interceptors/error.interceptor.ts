@@ -11,6 +11,7 @@ import { type Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { ToastUtil } from '../util/toast/toast';
 import { VerificarConexaoUtil } from '../util/verificar-conexao/verificar-conexao';
 import { type FalhaRequisicao, falhaSemStatus, statusDaFalha } from '../models/falha-requisicao';
+import { REQUISICAO_SILENCIOSA } from '../models/requisicao-silenciosa';
 
 const CAMINHO_HORARIO_SERVIDOR = 'servidor/horario';
 
@@ -34,8 +35,8 @@ export class ErrorInterceptor implements HttpInterceptor {
     if (!(erro instanceof HttpErrorResponse)) {
       return falhaSemStatus(erro instanceof Error ? erro.message : 'falha desconhecida');
     }
-    // The clock's frequent server-time requests never show the notice.
-    if (!request.url.endsWith(CAMINHO_HORARIO_SERVIDOR)) {
+    // The clock's frequent server-time requests, and what the app sends by itself, never show the notice.
+    if (!request.url.endsWith(CAMINHO_HORARIO_SERVIDOR) && !request.context.get(REQUISICAO_SILENCIOSA)) {
       const conectado = await this.conexao.temConexaoComInternet();
       if (conectado && (erro.status === 0 || erro.status === 404)) {
         return falhaSemStatus(`servidor não encontrado (${erro.status})`);

@@ -10,6 +10,7 @@ import { WebKeyValueAdapter } from '../platform/key-value/web';
 import { NETWORK_PORT, type ConnectionType } from '../platform/network/network';
 import { ToastUtil } from '../util/toast/toast';
 import { statusDaFalha } from '../models/falha-requisicao';
+import { contextoSilencioso } from '../models/requisicao-silenciosa';
 import { provideInterceptors } from './provide-interceptors';
 
 const API = `${BUILD_SETTINGS.defaultServerAddress}/razorodudiVoz/api`;
@@ -149,6 +150,15 @@ describe('ErrorInterceptor', () => {
       ['bottom', 'semConexao.msg'],
     ]);
     expect(falha).toEqual({ status: 401 });
+  });
+
+  it('a request the app makes by itself never shows the notice, and still fails as itself', async () => {
+    const { http, backend, showToast } = setUp('none');
+    const url = `${API}/marcacao/registrarPontoOfflineLista`;
+    const falha = firstValueFrom(http.post(url, {}, { context: contextoSilencioso() })).catch((erro: unknown) => erro);
+    backend.expectOne(url).error(new ProgressEvent('error'));
+    expect(statusDaFalha(await falha)).toBeUndefined();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('the server-time request never shows the notice', async () => {

@@ -30,6 +30,10 @@ export class NodeFilesAdapter implements FilesPort {
     return DATA_URL_PREFIX + (await readFile(this.dentro(path))).toString('base64');
   }
 
+  async deleteFile(path: string): Promise<void> {
+    await rm(this.dentro(path), { force: true });
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       await stat(this.dentro(path));

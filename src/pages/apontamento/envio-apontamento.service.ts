@@ -9,6 +9,7 @@ import { temCoordenadas } from '../../providers/geolocalization/posicao';
 import { coordenadaEmTexto } from '../../services/domain/apontamento-coordenada';
 import { ApontamentoService, LIMITE_APONTAMENTO_MS } from '../../services/domain/apontamento.service';
 import { formatarDate } from '../../services/domain/data-horario-formato';
+import { EventsService } from '../../services/events/events.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { FotoUtil } from '../../util/foto/foto';
 import { VerificarConexaoUtil } from '../../util/verificar-conexao/verificar-conexao';
@@ -43,6 +44,7 @@ export class EnvioApontamentoService {
   private readonly servico = inject(ApontamentoService);
   private readonly offline = inject(ApontamentoOfflineProvider);
   private readonly pendentes = inject(EnvioOnlinePendenteProvider);
+  private readonly events = inject(EventsService);
   private readonly foto = inject(FotoUtil);
   private readonly geolocalizacao = inject(GeolocalizationProvider);
   private readonly storage = inject(StorageService);
@@ -54,6 +56,11 @@ export class EnvioApontamentoService {
   /** Sends the request; with no reply by LIMITE_APONTAMENTO_MS it answers 'limite' and leaves the request running. */
   online(dto: ApontamentoOnlineDTO): Promise<RespostaEnvio> {
     const envio = this.servico.apontamento(dto);
+    // The server answers again: what was stored while it did not can go now.
+    void envio.then(
+      () => this.events.publish('apontamento:respondido', Date.now()),
+      () => undefined,
+    );
     let espera: ReturnType<typeof setTimeout> | undefined;
     const limite = new Promise<RespostaEnvio>(
       (resolve) => (espera = setTimeout(() => resolve({ tipo: 'limite', envio }), LIMITE_APONTAMENTO_MS)),
@@ -82,9 +89,16 @@ export class EnvioApontamentoService {
       imei: dados.imei,
       tipoMarcacao: dados.tipoMarcacao,
     };
-    const gravado = await this.gravar(registro, dados.foto);
+    const gravacao = this.gravar(registro, dados.foto).then((gravado) => {
+      if (typeof gravado !== 'string' && dados.envioPendente !== undefined) {
+        this.pendentes.acompanhar(dados.envioPendente, gravado.id);
+      }
+      return gravado;
+    });
+    // An upload by the app itself waits for the photo before it reads this row.
+    this.pendentes.gravacao(gravacao);
+    const gravado = await gravacao;
     if (typeof gravado === 'string') return { tipo: 'naoGravado', registro, motivo: gravado };
-    if (dados.envioPendente !== undefined) this.pendentes.acompanhar(dados.envioPendente, gravado.id);
     return { tipo: 'gravado', registro };
   }
 

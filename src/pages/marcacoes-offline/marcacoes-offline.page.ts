@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
 import {
   IonButtons,
   IonContent,
@@ -18,6 +18,7 @@ import { checkmarkDoneCircleOutline, cloudUploadOutline, informationCircleOutlin
 
 import type { ApontamentoOfflineLinha } from '../../models/apontamento/apontamento-offline';
 import { ApontamentoOfflineProvider } from '../../providers/apontamento-offline/apontamento-offline';
+import { EventsService } from '../../services/events/events.service';
 import { NavegacaoService } from '../../services/navegacao/navegacao.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { LoadingUtil } from '../../util/loading/loading';
@@ -57,6 +58,14 @@ export class MarcacoesOfflinePage implements OnInit {
 
   constructor() {
     addIcons({ checkmarkDoneCircleOutline, cloudUploadOutline, informationCircleOutline, timeOutline });
+    // Punches sent by the app itself leave the list while it is shown.
+    inject(EventsService).subscribe(
+      'qtde:marcacaoOffline',
+      (quantidade) => {
+        if (quantidade !== this.marcacoesOffline().length) void this.lerMarcacoes();
+      },
+      inject(DestroyRef),
+    );
   }
 
   ngOnInit(): void {
@@ -69,6 +78,11 @@ export class MarcacoesOfflinePage implements OnInit {
 
   async getTodasMarcacoesOffline(): Promise<void> {
     const indicador = this.loading.presentLoadingDefault('aguarde.msg');
+    await this.lerMarcacoes();
+    await indicador.dismiss();
+  }
+
+  private async lerMarcacoes(): Promise<void> {
     const usuario = this.storage.getLocalUser();
     const unidade = this.storage.getUnidadeNegocio() ?? usuario?.unidadeNegocio ?? '';
     const [linhas, recusas] = await Promise.all([
@@ -77,7 +91,6 @@ export class MarcacoesOfflinePage implements OnInit {
     ]);
     this.marcacoesOffline.set(linhas);
     this.recusas.set(recusas);
-    await indicador.dismiss();
   }
 
   async enviarMarcacaoes(): Promise<void> {

@@ -85,6 +85,11 @@ export abstract class CapacitorFilesAdapter implements FilesPort {
     }
   }
 
+  async deleteFile(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.deleteFile(resolverCaminho(this.directory, path));
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       await Filesystem.stat(resolverCaminho(this.directory, path));

@@ -23,6 +23,9 @@ export interface FilesPort {
   /** The file as `DATA_URL_PREFIX` + Base64 of its bytes. Rejects when the file does not exist or cannot be read. */
   readAsDataUrl(path: string): Promise<string>;
 
+  /** Removes the file; resolves also when there was none. Rejects when it exists and cannot be removed. */
+  deleteFile(path: string): Promise<void>;
+
   /** Whether a file or directory exists at the path; never rejects. */
   exists(path: string): Promise<boolean>;
 }

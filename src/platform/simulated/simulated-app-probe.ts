@@ -2,7 +2,10 @@ import { Injectable, Injector, inject, provideAppInitializer, type EnvironmentPr
 
 import type { ApontamentoOffline } from '../../models/apontamento/apontamento-offline';
 import { ApontamentoOfflineProvider } from '../../providers/apontamento-offline/apontamento-offline';
+import { EnvioAutomaticoProvider } from '../../providers/apontamento-offline/envio-automatico';
+import { LimpezaFotosEnviadasProvider } from '../../providers/apontamento-offline/limpeza-fotos-enviadas';
 import { DatabaseProvider } from '../../providers/database/database';
+import { StorageService } from '../../services/storage/storage.service';
 import { FotoUtil } from '../../util/foto/foto';
 import { FILES_PORT } from '../files/files';
 
@@ -27,7 +30,14 @@ export class SimulatedAppProbe {
     return this.injector.get(FILES_PORT);
   }
 
-  inserirApontamentoOffline(apontamento: ApontamentoOffline): Promise<number | undefined> {
+  /**
+   * Stores the row as the punch flow does. While someone is signed in, it first waits until the app's own sending
+   * is at rest, so the test knows which try sends the row (the one it sets off).
+   */
+  async inserirApontamentoOffline(apontamento: ApontamentoOffline): Promise<number | undefined> {
+    if (this.injector.get(StorageService).getLocalUser() !== undefined) {
+      await this.injector.get(EnvioAutomaticoProvider).emRepouso();
+    }
     return this.apontamentos.insert(apontamento).then((resultado) => resultado?.insertId);
   }
 
@@ -58,6 +68,11 @@ export class SimulatedAppProbe {
   /** Writes a photo file for the row, as the punch flow does. */
   gravarFotoDaMarcacao(id: number, base64: string): Promise<boolean> {
     return this.fotos.gravarFoto(base64, String(id));
+  }
+
+  /** Resolves once the start's cleaning of sent punches' photos is over. */
+  limpezaDoInicio(): Promise<void> {
+    return this.injector.get(LimpezaFotosEnviadasProvider).primeiraLimpeza;
   }
 
   diretorioImagensExiste(): Promise<boolean> {

@@ -14,6 +14,15 @@ const GRAVAR_RECUSA =
   'INSERT OR REPLACE INTO marcacao_offline_recusa (id_marcacao, motivo, dt_recusa) VALUES (?, ?, ?)';
 const LIMPAR_RECUSA = 'DELETE FROM marcacao_offline_recusa WHERE id_marcacao = ?';
 const LISTAR_RECUSAS = 'SELECT id_marcacao, motivo FROM marcacao_offline_recusa';
+const GRAVAR_ENVIO = 'INSERT OR IGNORE INTO marcacao_offline_envio (id_marcacao, dt_envio) VALUES (?, ?)';
+// Rows sent by a version that kept no sending time: their grace period starts when this one first sees them.
+const DATAR_ENVIOS_ANTIGOS =
+  'INSERT OR IGNORE INTO marcacao_offline_envio (id_marcacao, dt_envio) SELECT id, ? FROM marcacao_offline ' +
+  'WHERE enviado = 1';
+const LISTAR_FOTOS_VENCIDAS =
+  'SELECT id_marcacao FROM marcacao_offline_envio e JOIN marcacao_offline m ON m.id = e.id_marcacao ' +
+  'WHERE e.foto_apagada = 0 AND e.dt_envio <= ? AND m.enviado = 1 ORDER BY e.id_marcacao LIMIT ?';
+const MARCAR_FOTO_APAGADA = 'UPDATE marcacao_offline_envio SET foto_apagada = 1 WHERE id_marcacao = ?';
 const LISTAR =
   'SELECT * FROM marcacao_offline WHERE enviado = ? AND idUsuario = ? AND unidade_negocio = ? ORDER BY id ASC';
 
@@ -68,6 +77,43 @@ export class ApontamentoOfflineProvider {
     } catch (erro) {
       console.error('Não foi possível desfazer a marcação offline.', erro);
       return false;
+    }
+  }
+
+  /** The server accepted the punch: marks it sent, ends its refusal, and keeps when (for the photo cleaning). */
+  async marcarEnviada(idMarcacao: number): Promise<void> {
+    await this.update(1, idMarcacao);
+    await this.limparRecusa(idMarcacao);
+    try {
+      const db = await this.database.bancoPronto();
+      await db.executeSql(GRAVAR_ENVIO, [idMarcacao, Date.now()]);
+    } catch (erro) {
+      console.error('Não foi possível guardar quando a marcação offline foi enviada.', erro);
+    }
+  }
+
+  /**
+   * Up to `limite` sent punches whose photo may go: sent at `enviadasAte` (ms) or before, photo not yet removed.
+   * Unsent punches are never among them.
+   */
+  async getFotosVencidas(enviadasAte: number, limite: number): Promise<number[]> {
+    try {
+      const db = await this.database.bancoPronto();
+      await db.executeSql(DATAR_ENVIOS_ANTIGOS, [Date.now()]);
+      const { rows } = await db.executeSql(LISTAR_FOTOS_VENCIDAS, [enviadasAte, limite]);
+      return rows.map((row) => Number(row['id_marcacao']));
+    } catch (erro) {
+      console.error('Não foi possível ler as fotos das marcações enviadas.', erro);
+      return [];
+    }
+  }
+
+  async marcarFotoApagada(idMarcacao: number): Promise<void> {
+    try {
+      const db = await this.database.bancoPronto();
+      await db.executeSql(MARCAR_FOTO_APAGADA, [idMarcacao]);
+    } catch (erro) {
+      console.error('Não foi possível marcar a foto da marcação enviada como apagada.', erro);
     }
   }
 

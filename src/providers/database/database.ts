@@ -116,12 +116,13 @@ export class DatabaseProvider {
     }
   }
 
-  // Without it an upload still sends what it can; only the reasons of refused punches go unkept.
+  // Without them an upload still sends what it can; only the reasons of refused punches and the sending times,
+  // which the photo cleaning needs, go unkept.
   private async createTabelaRecusas(db: SqliteDatabase): Promise<void> {
     try {
       await db.sqlBatch(CRIAR_TABELA_RECUSAS);
     } catch (erro) {
-      console.error('Não foi possível criar a tabela das marcações recusadas.', erro);
+      console.error('Não foi possível criar as tabelas das marcações recusadas e enviadas.', erro);
     }
   }
 }

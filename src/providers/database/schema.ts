@@ -45,4 +45,13 @@ export const CRIAR_TABELA_RECUSAS: readonly SqlStatement[] = [
       'CREATE TABLE IF NOT EXISTS marcacao_offline_recusa (id_marcacao integer primary key NOT NULL, ' +
       'motivo TEXT NOT NULL, dt_recusa TEXT NOT NULL)',
   },
+  /**
+   * When the server accepted a stored punch (ms since the epoch), and whether its photo file is gone: the photo is
+   * kept for a grace period after the sending, the row for good.
+   */
+  {
+    sql:
+      'CREATE TABLE IF NOT EXISTS marcacao_offline_envio (id_marcacao integer primary key NOT NULL, ' +
+      'dt_envio integer NOT NULL, foto_apagada integer NOT NULL DEFAULT 0)',
+  },
 ];

@@ -4,6 +4,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 
 import { APICONFIG } from '../api-config/api-config';
 import type { ApontamentoOnlineDTO } from '../../models/apontamento/apontamento.dto';
+import { contextoSilencioso } from '../../models/requisicao-silenciosa';
 
 /** An online punch that has no reply by then is stored on the phone instead (the server may still record it). */
 export const LIMITE_APONTAMENTO_MS = 10_000;
@@ -32,10 +33,12 @@ export class ApontamentoService {
 
   /**
    * The whole batch in one request: `lote` is the JSON array already written (see montarLoteOffline), so its
-   * photos never sit in the page's memory twice. Answers the reply body; "200" accepts the whole batch.
+   * photos never sit in the page's memory twice. Answers the reply body; "200" accepts the whole batch. A
+   * `silencioso` batch (the app's own sending) shows no notice when it fails.
    */
-  apontamentoOffline(lote: Blob): Promise<unknown> {
+  apontamentoOffline(lote: Blob, silencioso = false): Promise<unknown> {
     const url = `${this.apiConfig.obterBaseUrl()}/marcacao/registrarPontoOfflineLista`;
-    return firstValueFrom(this.http.post<unknown>(url, lote).pipe(timeout(LIMITE_LOTE_MS)));
+    const opcoes = silencioso ? { context: contextoSilencioso() } : {};
+    return firstValueFrom(this.http.post<unknown>(url, lote, opcoes).pipe(timeout(LIMITE_LOTE_MS)));
   }
 }

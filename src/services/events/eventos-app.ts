@@ -9,6 +9,8 @@ export interface EventosApp {
   'token:valido': [valido: boolean, quando: number];
   /** The number of the user's unsent punches. */
   'qtde:marcacaoOffline': [qtde: number, quando: number];
+  /** The server answered an online punch: the stored ones may go now. */
+  'apontamento:respondido': [quando: number];
   /** The colleagues chosen in the picker. */
   'usuarios:selecionados': [usuarios: UsuarioFirebaseItem[], quando: number];
   /** The recipient options screen chose everyone. */

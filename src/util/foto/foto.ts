@@ -42,6 +42,11 @@ export class FotoUtil {
     return this.base64.encodeFile(this.caminhoFoto(id));
   }
 
+  /** Removes the photo of that row; resolves also when it had none. */
+  apagarFoto(id: number | string): Promise<void> {
+    return this.files.deleteFile(this.caminhoFoto(id));
+  }
+
   /** Writes the bare Base64 JPEG as the photo named `name` (the row id); a failure is shown to the user. */
   async saveBase64(base64: string, name: string): Promise<void> {
     if (!(await this.gravarFoto(base64, name))) {
