@@ -8,6 +8,7 @@ import { devices, type BrowserContext, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { contarAvisos, resetStandIns, waitUntilAppIsCached } from './support/app';
 import { abrirLogin, abrirMenu, armazenado, entrar, injetarFalha, requisicoes } from './support/sign-in';
+import { agora } from './support/hoje';
 import {
   FOTO_BASE64,
   abrirApontamento,
@@ -504,9 +505,9 @@ for (const { caso, cair, voltar } of SEM_TOQUE) {
     await guardarMarcacoes(page, 3);
     const avisos = await contarAvisos(page);
     await voltar(page);
-    const voltou = Date.now();
+    const voltou = performance.now();
     await expect.poll(async () => (await recebidas()).length, { timeout: 35_000 }).toBe(3);
-    expect(Date.now() - voltou).toBeLessThan(35_000);
+    expect(performance.now() - voltou).toBeLessThan(35_000);
     await expect(page.locator('ion-tab-button', { hasText: 'Registro Off.' }).locator('ion-badge')).toHaveCount(0);
     await expect.poll(avisos).toContain('3 registro(s) enviado(s) com sucesso');
     expect((await avisos()).filter((texto) => texto.includes('registro(s) enviado(s)'))).toHaveLength(1);
@@ -675,7 +676,7 @@ test("a sent punch's photo goes after seven days; an unsent one's stays", async 
   expect(await fotoDaMarcacao(page, enviada!)).toBe(FOTO_GRAVADA);
 
   // Eight days on (the grace period is seven), the next start removes the sent punch's photo and keeps its row.
-  await page.clock.install({ time: Date.now() + 8 * 24 * 60 * 60 * 1000 });
+  await page.clock.install({ time: agora().getTime() + 8 * 24 * 60 * 60 * 1000 });
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\//);
   await page.waitForFunction(() => 'simulatedApp' in window);
