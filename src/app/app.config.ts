@@ -45,7 +45,8 @@ export function criarAppConfig(nativos?: NativeAdapters): ApplicationConfig {
       provideZonelessChangeDetection(),
       // The phone's back button arrives as the document's `backbutton` event (Capacitor App); the framework hears it
       // in every build, so that the simulated phone's button takes the same road.
-      provideIonic({ backButtonText: '', swipeBackEnabled: false, hardwareBackButton: true }),
+      // Swipe back follows the mode: on in the iPhone's, which has no back button, and off in Android's.
+      provideIonic({ backButtonText: '', hardwareBackButton: true }),
       // The shell chooses the first page itself, from the stored settings; the other screens load after it.
       provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PrecargaAposPrimeiraPagina)),
       provideAppInitializer(precarregarCodigoForaDasRotas),
