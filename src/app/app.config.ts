@@ -45,10 +45,11 @@ export function criarAppConfig(nativos?: NativeAdapters): ApplicationConfig {
       provideZonelessChangeDetection(),
       // The phone's back button arrives as the document's `backbutton` event (Capacitor App); the framework hears it
       // in every build, so that the simulated phone's button takes the same road.
+      // Swipe back follows the mode: on in the iPhone's, which has no back button, and off in Android's.
       // The web view shrinks above the keyboard by itself (capacitor.config.ts) and keeps the focused field in view:
       // the framework's own scrolling for a keyboard it guesses at moved the login form under the finger on its way
       // to "Entrar".
-      provideIonic({ backButtonText: '', swipeBackEnabled: false, hardwareBackButton: true, scrollAssist: false }),
+      provideIonic({ backButtonText: '', hardwareBackButton: true, scrollAssist: false }),
       // The shell chooses the first page itself, from the stored settings; the other screens load after it.
       provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PrecargaAposPrimeiraPagina)),
       provideAppInitializer(precarregarCodigoForaDasRotas),

@@ -1,5 +1,16 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -103,6 +114,8 @@ export class ChatPage {
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  private readonly searchbar = viewChild(IonSearchbar, { read: ElementRef<HTMLIonSearchbarElement> });
   private pararConversas?: Subscription;
 
   readonly view = signal<VisaoChat>('conversas');
@@ -257,8 +270,19 @@ export class ChatPage {
     this.filtrar('grupos', '');
   }
 
+  /** The search field takes the focus as it opens, so that the first keys typed go into it. */
   habilitarFiltro(): void {
-    if (!this.isModoSelecao()) this.isFiltro.set(true);
+    if (this.isModoSelecao()) return;
+    this.isFiltro.set(true);
+    afterNextRender(() => void this.focarPesquisa(), { injector: this.injector });
+  }
+
+  /** The field exists once the framework has drawn it. */
+  private async focarPesquisa(): Promise<void> {
+    const campo = this.searchbar()?.nativeElement;
+    if (campo === undefined) return;
+    // Resolves once the framework has drawn the field's own input.
+    (await campo.getInputElement()).focus();
   }
 
   /** Search mode off, every list whole again. */

@@ -5,6 +5,7 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -44,6 +45,8 @@ import { mensagensComEstado } from './mensagens-com-estado';
 
 /** The end of the list is scrolled to this long after a change of the screen's size. */
 export const ATRASO_ROLAGEM_MS = 400;
+/** The text area grows with its text up to four lines of 20 px, its padding and border; then it scrolls. */
+const ALTURA_MAXIMA_TEXTO_PX = 4 * 20 + 18 + 2;
 /** Closer to the top than this, the earlier messages are drawn. */
 const MARGEM_TOPO_PX = 400;
 /** Above the page stack's own back handling, below overlays. */
@@ -108,6 +111,11 @@ export class ConversaPage {
     this.marcarComoLida();
     this.acompanharMensagens();
     this.scrollToBottom();
+    // Typed, emptied or given an emoji, the text area takes the height of its text.
+    afterRenderEffect(() => {
+      this.novaMensagem();
+      this.ajustarAltura();
+    });
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.rolagem);
       this.pararVoltar?.unsubscribe();
@@ -184,6 +192,13 @@ export class ConversaPage {
 
   focus(): void {
     this.textarea().nativeElement.focus();
+  }
+
+  private ajustarAltura(): void {
+    const area = this.textarea().nativeElement;
+    area.style.height = 'auto';
+    const borda = area.offsetHeight - area.clientHeight;
+    area.style.height = `${Math.min(area.scrollHeight + borda, ALTURA_MAXIMA_TEXTO_PX)}px`;
   }
 
   setTextareaScroll(): void {

@@ -15,6 +15,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 
+import { modoIos } from '../../util/plataforma/modo-ios';
+
 export const TAMANHO_MAXIMO_NOTA = 100;
 /** From this height on the field stops growing and scrolls. */
 const ALTURA_MAXIMA_PX = 30;
@@ -43,6 +45,7 @@ export class InfoAdicionalApontamentoPage {
 
   readonly tamanhoMaximo = TAMANHO_MAXIMO_NOTA;
   readonly conteudo = signal('');
+  readonly ios = modoIos();
 
   constructor() {
     addIcons({ checkmark });
@@ -59,6 +62,11 @@ export class InfoAdicionalApontamentoPage {
 
   closeModal(): void {
     if (this.valido()) void this.modal.dismiss({ conteudo: this.conteudo() });
+  }
+
+  /** Leaves without a note, as the back action does: the punch attempt ends there. */
+  cancelar(): void {
+    void this.modal.dismiss();
   }
 
   resize(evento: Event): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal, viewChild } from '@angular/core';
 import {
   IonButtons,
   IonCard,
@@ -86,6 +86,8 @@ export class MeuPontoPage implements OnInit {
   private readonly toast = inject(ToastUtil);
   private readonly funcoes = inject(Funcoes);
 
+  private readonly content = viewChild.required(IonContent);
+
   readonly meusPontos = signal<MesPontoDTO[]>([]);
   readonly exibirMsgNenhumRegistro = signal(false);
   readonly toDate = signal(new Date());
@@ -153,7 +155,8 @@ export class MeuPontoPage implements OnInit {
       this.fromDate.set(data.de);
       this.toDate.set(data.ate);
       this.filtroPonto.set(criarFiltroPonto(data.de, data.ate));
-      void this.obterPontos();
+      // A new period starts at its first day, wherever the previous one was scrolled to.
+      void this.obterPontos().then(() => this.content().scrollToTop(0));
     }
     await loader.dismiss();
   }

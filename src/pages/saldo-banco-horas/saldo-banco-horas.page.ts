@@ -15,7 +15,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { albumsOutline, alertCircleOutline, banOutline, timeOutline } from 'ionicons/icons';
+import { albumsOutline, alertCircleOutline, banOutline, chevronDown, timeOutline } from 'ionicons/icons';
 
 import { AccordionComponent } from '../../components/accordion/accordion.component';
 import type { FiltroPontoDTO } from '../../models/ponto/filtro-ponto.dto';
@@ -64,7 +64,7 @@ export class SaldoBancoHorasPage implements OnInit {
   readonly getColor = getColor;
 
   constructor() {
-    addIcons({ albumsOutline, alertCircleOutline, banOutline, timeOutline });
+    addIcons({ albumsOutline, alertCircleOutline, banOutline, chevronDown, timeOutline });
   }
 
   ngOnInit(): void {

@@ -3,7 +3,7 @@ import { maskitoTransform } from '@maskito/core';
 import type { DiaPontoDTO } from '../../models/ponto/dia-ponto.dto';
 import { getColor } from '../saldo-banco-horas/cor-saldo';
 import { MASCARA_HORAS } from './mascara-horas';
-import { criarFormSolicitacao, linhaInformacao, montarSolicitacao } from './solicitacao-form';
+import { criarFormSolicitacao, erroHoras, linhaInformacao, montarSolicitacao } from './solicitacao-form';
 
 function dia(debitos: DiaPontoDTO['debitos']): DiaPontoDTO {
   return {
@@ -52,6 +52,31 @@ describe('the request form', () => {
     expect(form.valid).toBe(true);
     form.controls.hrOcorrencia.setValue('');
     expect(form.valid).toBe(false);
+  });
+
+  it.each([
+    ['00:00', true],
+    ['08:00', true],
+    ['19:59', true],
+    ['23:59', true],
+    ['24:00', false],
+    ['25:99', false],
+    ['08:60', false],
+    ['12:3', false],
+    ['1', false],
+    ['', false],
+  ])('with the hours "%s" the form is valid: %s', (horas, valido) => {
+    const form = criarFormSolicitacao(dia([{ descricao: 'Falta', valor: '08:00', tipo: 'falta' }]));
+    form.controls.dsSolicitacao.setValue('Consulta');
+    form.controls.hrOcorrencia.setValue(horas);
+    expect(form.valid).toBe(valido);
+  });
+
+  it.each([
+    ['', 'Campo obrigatório'],
+    ['25:99', 'Informe as horas de 00:00 a 23:59'],
+  ])('the hours field "%s" says "%s"', (horas, texto) => {
+    expect(erroHoras(horas)).toBe(texto);
   });
 
   it('builds the body in key order, with null for no justification, no photo and the name', () => {

@@ -31,7 +31,13 @@ import { JustificativaProvider } from '../../providers/justificativa/justificati
 import { SolicitacaoService } from '../../services/domain/solicitacao.service';
 import { LoadingUtil } from '../../util/loading/loading';
 import { ELEMENTO_ION_INPUT, MASCARA_HORAS } from './mascara-horas';
-import { type FormSolicitacao, criarFormSolicitacao, linhaInformacao, montarSolicitacao } from './solicitacao-form';
+import {
+  type FormSolicitacao,
+  criarFormSolicitacao,
+  erroHoras,
+  linhaInformacao,
+  montarSolicitacao,
+} from './solicitacao-form';
 
 const OPCOES_CAMERA: PictureOptions = { source: 'camera', quality: 40, correctOrientation: true, allowEditing: true };
 const OPCOES_GALERIA: PictureOptions = { source: 'library', quality: 40 };
@@ -81,6 +87,8 @@ export class SolicitacaoModalPage implements OnInit {
   readonly justificativas = signal<JustificativaDTO[]>([]);
   readonly base64Image = signal<string | undefined>(undefined);
   readonly formValido = signal(false);
+  /** The hours field's message, shown under it once it has been edited and is not valid. */
+  readonly textoErroHoras = signal('');
   /** Set while a request is on its way, so that one tap sends one request. */
   readonly enviando = signal(false);
   readonly informacao = signal<string | undefined>(undefined);
@@ -109,9 +117,18 @@ export class SolicitacaoModalPage implements OnInit {
   setFormSolicitcao(ponto: DiaPontoDTO): void {
     const form = criarFormSolicitacao(ponto);
     this.formFalta = form;
-    this.formValido.set(form.valid);
-    const assinatura = form.statusChanges.subscribe(() => this.formValido.set(form.valid));
+    const atualizar = (): void => {
+      this.formValido.set(form.valid);
+      this.textoErroHoras.set(erroHoras(form.controls.hrOcorrencia.value));
+    };
+    atualizar();
+    const assinatura = form.statusChanges.subscribe(atualizar);
     this.destroyRef.onDestroy(() => assinatura.unsubscribe());
+  }
+
+  /** The hours field tells what is wrong while it is typed, not only when it loses the focus. */
+  horasEditadas(): void {
+    this.formFalta?.controls.hrOcorrencia.markAsTouched();
   }
 
   compararJustificativa(a: JustificativaDTO | null, b: JustificativaDTO | null): boolean {

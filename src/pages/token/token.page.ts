@@ -23,6 +23,7 @@ import { EventsService } from '../../services/events/events.service';
 import { AlertUtil } from '../../util/alert/alert';
 import { LoadingUtil } from '../../util/loading/loading';
 import { LIMITE_DISPOSITIVO_MS } from '../../providers/login/limites-login';
+import { modoIos } from '../../util/plataforma/modo-ios';
 import { ToastUtil } from '../../util/toast/toast';
 import { avisoFalhaToken } from './erro-validar-token';
 
@@ -61,6 +62,7 @@ export class TokenPage {
   @Input() usuarioAutenticado?: UsuarioAutenticadoDTO;
   readonly token = signal('');
   readonly tamanhoMaximo = TAMANHO_MAXIMO_TOKEN;
+  readonly ios = modoIos();
 
   constructor() {
     addIcons({ checkmark, keyOutline });
@@ -97,6 +99,11 @@ export class TokenPage {
       this.events.publish('token:valido', false, Date.now());
       await this.erroValidarToken(falha);
     }
+  }
+
+  /** Leaves without a code, as the back action does: the login screen says the code is required. */
+  cancelar(): void {
+    void this.modal.dismiss();
   }
 
   async erroValidarToken(falha: unknown): Promise<void> {
