@@ -1,8 +1,8 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
-import { resetStandIns } from './support/app';
-import { abrirLogin, entrar } from './support/sign-in';
+import { API_URL, resetStandIns } from './support/app';
+import { abrirLogin, entrar, injetarFalha } from './support/sign-in';
 import {
   FOTO_BASE64,
   abrirRegistroOff,
@@ -53,6 +53,9 @@ const MOMENTOS = [
 
 for (const { nome, momento, entrarDepois } of MOMENTOS) {
   test(`a punch stored with its photo ${nome} keeps the photo through a reload and the upload`, async ({ page }) => {
+    // Until the upload below, the server refuses the batch with 500: the app's own sending, which starts with the
+    // sign-in and the start, then leaves the row stored, and the photo is read back from the phone, not the server.
+    await injetarFalha({ path: '/marcacao/registrarPontoOfflineLista', times: 1000, status: 500 });
     await momento(page);
     const id = await guardarMarcacao(page, PUNCH);
     expect(id).toBeGreaterThan(0);
@@ -66,6 +69,7 @@ for (const { nome, momento, entrarDepois } of MOMENTOS) {
     await expect(page).toHaveURL(/\/tabs\//);
     await abrirRegistroOff(page);
     await expect(page.locator('.marcacao-offline')).toHaveText([PUNCH.dt_hr_marcacao]);
+    await fetch(`${API_URL}/__dev/faults`, { method: 'DELETE' });
     await page.locator('.enviar-todos').click();
     const modal = page.locator('page-enviando-marcacao-offline');
     await expect(modal.getByTestId('enviados')).toHaveText('1 registro(s) enviado(s) com sucesso');

@@ -2,7 +2,7 @@ import { type BrowserContext, type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
-import { abrirLogin, entrar } from './support/sign-in';
+import { abrirLogin, entrar, injetarFalha } from './support/sign-in';
 
 const APONTAMENTO = {
   idUsuario: 101,
@@ -46,6 +46,9 @@ function inserir(page: Page, dtHr: string): Promise<number | undefined> {
 
 /** Signs "ana" in on the first tab, so that both tables hold rows, and stores a punch. */
 async function primeiraAbaComDados(page: Page): Promise<void> {
+  // What the tabs hand over is the stored rows as they are: the server refuses every batch with 500 here, so the
+  // app's own sending, which starts with every sign-in and takeover, leaves them stored and unsent.
+  await injetarFalha({ path: '/marcacao/registrarPontoOfflineLista', times: 1000, status: 500 });
   await abrirLogin(page);
   await entrar(page, 'ana');
   await expect(page).toHaveURL(/\/tabs\/meu-ponto$/);
