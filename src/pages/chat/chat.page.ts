@@ -53,6 +53,7 @@ import type { Subscription } from 'rxjs';
 import type { ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
 import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import { UsuarioFirebaseProvider } from '../../providers/usuario-firebase/usuario-firebase';
+import { ChatComCopiaService } from '../../services/chat/chat-com-copia.service';
 import { ConversaFirebaseService } from '../../services/chat/conversa-firebase.service';
 import { GrupoFirebaseService, type GrupoFirebaseItem } from '../../services/chat/grupo-firebase.service';
 import { MensagemFirebaseService } from '../../services/chat/mensagem-firebase.service';
@@ -104,6 +105,7 @@ const PRIORIDADE_VOLTAR = 5;
 })
 export class ChatPage {
   private readonly conversasService = inject(ConversaFirebaseService);
+  private readonly chatComCopia = inject(ChatComCopiaService);
   private readonly mensagens = inject(MensagemFirebaseService);
   private readonly usuarioFirebase = inject(UsuarioFirebaseService);
   private readonly usuarios = inject(UsuarioFirebaseProvider);
@@ -163,7 +165,7 @@ export class ChatPage {
 
   buscarConversas(): void {
     this.pararConversas?.unsubscribe();
-    this.pararConversas = this.conversasService
+    this.pararConversas = this.chatComCopia
       .buscarConversasIniciadas()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((itens) => this.conversasRecebidas.set(itens));

@@ -36,7 +36,7 @@ import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-fireba
 import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import { ConversaFirebaseService } from '../../services/chat/conversa-firebase.service';
 import { EnvioMensagensService, LIMITE_MENSAGEM } from '../../services/chat/envio-mensagens.service';
-import { MensagemFirebaseService } from '../../services/chat/mensagem-firebase.service';
+import { ChatComCopiaService } from '../../services/chat/chat-com-copia.service';
 import { UsuarioFirebaseService } from '../../services/chat/usuario-firebase.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { InfoUsuarioPage } from '../info-usuario/info-usuario.page';
@@ -74,7 +74,7 @@ const PRIORIDADE_VOLTAR = 10;
 })
 export class ConversaPage {
   private readonly conversas = inject(ConversaFirebaseService);
-  private readonly mensagens = inject(MensagemFirebaseService);
+  private readonly mensagens = inject(ChatComCopiaService);
   private readonly envio = inject(EnvioMensagensService);
   private readonly usuarioFirebase = inject(UsuarioFirebaseService);
   private readonly modalController = inject(ModalController);
@@ -228,7 +228,6 @@ export class ConversaPage {
     if (this.uidRemetente === undefined || this.destinatario === undefined) return;
     this.mensagens
       .buscarMessagens(this.uidRemetente, this.destinatario.uid)
-      .watch()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (itens) => {
