@@ -90,3 +90,35 @@ test("another user signing in on the same phone sees nothing of the first one's 
   await expect(badgeAba(page)).toHaveCount(0);
   await expect(bolhas(page)).toHaveCount(0);
 });
+
+test('a conversation read online opens from its copy with no connection, and shows what arrived once online', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const uid = await entrarNoChat(page, 'ana', 101);
+  await semearColega(MAX.key, MAX.nmUsuario);
+  await semearConversa(uid, MAX, [
+    { mensagem: 'Bom dia', deMim: false },
+    { mensagem: 'Bom dia, Max', deMim: true },
+  ]);
+  await conversas(page).filter({ hasText: MAX.nmUsuario }).click();
+  await expect(bolhas(page).locator('.texto')).toHaveText(['Bom dia', 'Bom dia, Max']);
+  await page.locator('page-conversa ion-back-button').click();
+  await expect(page.locator('page-chat')).toBeVisible();
+  await waitUntilAppIsCached(page);
+
+  await reabrirSemRede(page);
+  await conversas(page).filter({ hasText: MAX.nmUsuario }).click();
+  await expect(page.locator('page-conversa ion-title')).toContainText(MAX.nmUsuario);
+  await expect(bolhas(page).locator('.texto')).toHaveText(['Bom dia', 'Bom dia, Max']);
+  await expect(bolhas(page).first()).not.toHaveClass(/do-remetente/);
+  await expect(bolhas(page).last()).toHaveClass(/do-remetente/);
+
+  await semearConversa(uid, MAX, [
+    { mensagem: 'Bom dia', deMim: false },
+    { mensagem: 'Bom dia, Max', deMim: true },
+    { mensagem: 'A entrega chegou', deMim: false },
+  ]);
+  await page.context().setOffline(false);
+  await expect(bolhas(page).locator('.texto')).toHaveText(['Bom dia', 'Bom dia, Max', 'A entrega chegou']);
+});

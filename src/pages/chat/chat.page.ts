@@ -52,7 +52,6 @@ import type { Subscription } from 'rxjs';
 
 import type { ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
 import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
-import { UsuarioFirebaseProvider } from '../../providers/usuario-firebase/usuario-firebase';
 import { ChatComCopiaService } from '../../services/chat/chat-com-copia.service';
 import { ConversaFirebaseService } from '../../services/chat/conversa-firebase.service';
 import { GrupoFirebaseService, type GrupoFirebaseItem } from '../../services/chat/grupo-firebase.service';
@@ -108,7 +107,6 @@ export class ChatPage {
   private readonly chatComCopia = inject(ChatComCopiaService);
   private readonly mensagens = inject(MensagemFirebaseService);
   private readonly usuarioFirebase = inject(UsuarioFirebaseService);
-  private readonly usuarios = inject(UsuarioFirebaseProvider);
   private readonly grupos = inject(GrupoFirebaseService);
   private readonly navegacao = inject(NavegacaoService);
   private readonly alertController = inject(AlertController);
@@ -172,7 +170,7 @@ export class ChatPage {
   }
 
   buscarUsuarios(): void {
-    this.usuarios
+    this.chatComCopia
       .buscarUsuarios()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -225,7 +223,10 @@ export class ChatPage {
       this.conversaSelecionada(conversa);
       return;
     }
-    const destinatario = await this.usuarioFirebase.buscarUsuarioPorId(conversa.key).catch(() => undefined);
+    // The directory as shown (the kept copy while the cloud has not answered) opens it without a connection.
+    const destinatario =
+      this.usuariosRecebidos().find((usuario) => usuario.key === conversa.key) ??
+      (await this.usuarioFirebase.buscarUsuarioPorId(conversa.key).catch(() => undefined));
     if (destinatario === undefined) {
       await this.toast.showToast('bottom', 'Não foi possível abrir a conversa.');
       return;

@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 
 import type { ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
 import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
+import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import { SQLITE_PORT, type SqlitePort } from '../../platform/sqlite/sqlite';
 import { espiarConsole } from '../../testing/console-spy';
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../../testing/memory-sqlite';
@@ -28,8 +29,31 @@ function mensagem(n: number): MensagemFirebaseItem {
   return { key: `m${String(n).padStart(3, '0')}`, uid: 'uid-ana', mensagem: `texto ${n}`, dataHora: n };
 }
 
+function colega(key: string): UsuarioFirebaseItem {
+  return {
+    key,
+    idUsuario: 900,
+    nmUsuario: `Colega ${key}`,
+    tpUsuario: 'F',
+    nrMatricula: '000900',
+    departamento: 'Vendas',
+    empresa: 'Demo Ltda',
+    cargo: '',
+    email: `${key}@demo.local`,
+    foto: '',
+    uid: key,
+  };
+}
+
 describe('CopiaChatProvider', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it('gives back the colleagues as the directory gave them, in its order', async () => {
+    const { copia } = montar();
+    await copia.guardarUsuarios(ANA, [colega('max'), colega('bia')]);
+    expect(await copia.lerUsuarios(ANA)).toEqual([colega('max'), colega('bia')]);
+    expect(await copia.lerUsuarios({ ...ANA, idUsuario: 8 })).toBeUndefined();
+  });
 
   it('gives back the conversations in the order kept, each answer replacing the last whole', async () => {
     const { copia } = montar();
@@ -73,7 +97,9 @@ describe('CopiaChatProvider', () => {
     const { copia } = montar();
     await copia.guardarConversas(ANA, [conversa('a')]);
     await copia.guardarMensagens(ANA, 'uid-max', [mensagem(1)]);
+    await copia.guardarUsuarios(ANA, [colega('max')]);
     await copia.apagarTudo();
+    expect(await copia.lerUsuarios(ANA)).toBeUndefined();
     expect(await copia.lerConversas(ANA)).toBeUndefined();
     expect(await copia.lerMensagens(ANA, 'uid-max')).toBeUndefined();
   });

@@ -2,9 +2,11 @@ import { Injectable, inject } from '@angular/core';
 
 import type { ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
 import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
+import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import type { SqlRow, SqlStatement } from '../../platform/sqlite/sqlite';
 import { lerConversaFirebase } from '../../services/chat/ler-conversa-firebase';
 import { lerMensagemFirebase } from '../../services/chat/ler-mensagem-firebase';
+import { lerUsuarioFirebase } from '../../services/chat/ler-usuario-firebase';
 import { DatabaseProvider } from '../database/database';
 
 /** Whose copy: the business unit, the signed-in user and the chat account that saw it. */
@@ -18,11 +20,12 @@ export interface DonoCopiaChat {
 export const MENSAGENS_GUARDADAS = 50;
 
 const DONO = 'unidade_negocio = ? AND idUsuario = ? AND uid_dono = ?';
-const LER_CONVERSAS = `SELECT chave, registro FROM chat_copia_conversa WHERE ${DONO} ORDER BY posicao`;
-const APAGAR_CONVERSAS = `DELETE FROM chat_copia_conversa WHERE ${DONO}`;
-const INSERIR_CONVERSA =
-  'INSERT INTO chat_copia_conversa (unidade_negocio, idUsuario, uid_dono, posicao, chave, registro) ' +
-  'VALUES (?, ?, ?, ?, ?, ?)';
+/** The tables that hold one list per owner. */
+type TabelaLista = 'chat_copia_conversa' | 'chat_copia_usuario';
+const lerLista = (tabela: TabelaLista) => `SELECT chave, registro FROM ${tabela} WHERE ${DONO} ORDER BY posicao`;
+const apagarLista = (tabela: TabelaLista) => `DELETE FROM ${tabela} WHERE ${DONO}`;
+const inserirNaLista = (tabela: TabelaLista) =>
+  `INSERT INTO ${tabela} (unidade_negocio, idUsuario, uid_dono, posicao, chave, registro) VALUES (?, ?, ?, ?, ?, ?)`;
 const LER_MENSAGENS = `SELECT chave, registro FROM chat_copia_mensagem WHERE ${DONO} AND uid_outro = ? ORDER BY posicao`;
 const APAGAR_MENSAGENS = `DELETE FROM chat_copia_mensagem WHERE ${DONO} AND uid_outro = ?`;
 const INSERIR_MENSAGEM =
@@ -40,19 +43,22 @@ export class CopiaChatProvider {
 
   /** The conversations as last kept, in the cloud's order; none when nothing readable is kept. */
   lerConversas(dono: DonoCopiaChat): Promise<ConversaFirebaseItem[] | undefined> {
-    return this.ler(LER_CONVERSAS, [dono.unidade, dono.idUsuario, dono.uid], lerConversaFirebase);
+    return this.ler(lerLista('chat_copia_conversa'), chaveDono(dono), lerConversaFirebase);
   }
 
   /** Replaces the kept conversations with the cloud's answer. */
   guardarConversas(dono: DonoCopiaChat, conversas: readonly ConversaFirebaseItem[]): Promise<void> {
-    const chaveDono = [dono.unidade, dono.idUsuario, dono.uid];
-    return this.gravar([
-      { sql: APAGAR_CONVERSAS, params: chaveDono },
-      ...conversas.map(({ key, ...registro }, posicao) => ({
-        sql: INSERIR_CONVERSA,
-        params: [...chaveDono, posicao, key, JSON.stringify(registro)],
-      })),
-    ]);
+    return this.guardarLista('chat_copia_conversa', dono, conversas);
+  }
+
+  /** The colleagues of the directory as last kept, in its order; none when nothing readable is kept. */
+  lerUsuarios(dono: DonoCopiaChat): Promise<UsuarioFirebaseItem[] | undefined> {
+    return this.ler(lerLista('chat_copia_usuario'), chaveDono(dono), lerUsuarioFirebase);
+  }
+
+  /** Replaces the kept colleagues with the directory's answer. */
+  guardarUsuarios(dono: DonoCopiaChat, usuarios: readonly UsuarioFirebaseItem[]): Promise<void> {
+    return this.guardarLista('chat_copia_usuario', dono, usuarios);
   }
 
   /** The latest messages of the conversation with `uidOutro` as last kept, oldest first; none when none are. */
@@ -74,7 +80,21 @@ export class CopiaChatProvider {
 
   /** Forgets the whole copy: at sign-out, so that the next user on this phone sees nothing of it. */
   apagarTudo(): Promise<void> {
-    return this.gravar([{ sql: 'DELETE FROM chat_copia_conversa' }, { sql: 'DELETE FROM chat_copia_mensagem' }]);
+    return this.gravar([
+      { sql: 'DELETE FROM chat_copia_conversa' },
+      { sql: 'DELETE FROM chat_copia_usuario' },
+      { sql: 'DELETE FROM chat_copia_mensagem' },
+    ]);
+  }
+
+  private guardarLista(tabela: TabelaLista, dono: DonoCopiaChat, itens: readonly { key: string }[]): Promise<void> {
+    return this.gravar([
+      { sql: apagarLista(tabela), params: chaveDono(dono) },
+      ...itens.map(({ key, ...registro }, posicao) => ({
+        sql: inserirNaLista(tabela),
+        params: [...chaveDono(dono), posicao, key, JSON.stringify(registro)],
+      })),
+    ]);
   }
 
   private async ler<T>(
@@ -102,6 +122,10 @@ export class CopiaChatProvider {
       console.error(`A cópia local do chat não pôde ser gravada: ${String(erro)}`);
     }
   }
+}
+
+function chaveDono(dono: DonoCopiaChat): [string, number, string] {
+  return [dono.unidade, dono.idUsuario, dono.uid];
 }
 
 function lerLinha<T>(linha: SqlRow, lerRegistro: (valor: unknown) => T): { key: string } & T {

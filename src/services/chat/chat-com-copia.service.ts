@@ -3,12 +3,14 @@ import { Observable, switchMap } from 'rxjs';
 
 import type { ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
 import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
+import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import { CopiaChatProvider, type DonoCopiaChat } from '../../providers/copia-chat/copia-chat';
 import { StorageService } from '../storage/storage.service';
 import { BaseFirebaseService } from './base-firebase.service';
 import { ConversaFirebaseService } from './conversa-firebase.service';
 import { copiaAntesDaNuvem } from './copia-antes-da-nuvem';
 import { MensagemFirebaseService } from './mensagem-firebase.service';
+import { UsuarioFirebaseService } from './usuario-firebase.service';
 
 /**
  * The chat home's conversations and a conversation's messages as the screens draw them: the local copy at once,
@@ -19,6 +21,7 @@ export class ChatComCopiaService {
   private readonly copia = inject(CopiaChatProvider);
   private readonly conversas = inject(ConversaFirebaseService);
   private readonly mensagens = inject(MensagemFirebaseService);
+  private readonly usuarios = inject(UsuarioFirebaseService);
   private readonly base = inject(BaseFirebaseService);
   private readonly storage = inject(StorageService);
 
@@ -33,6 +36,22 @@ export class ChatComCopiaService {
           () => this.copia.lerConversas(dono),
           nuvem,
           (itens) => this.guardarSeAindaDono(dono, () => this.copia.guardarConversas(dono, itens)),
+        );
+      }),
+    );
+  }
+
+  /** The unit's colleagues, as `listarUsuarios` gives them, the kept ones first. */
+  buscarUsuarios(): Observable<UsuarioFirebaseItem[]> {
+    return this.base.uid$.pipe(
+      switchMap((uid) => {
+        const dono = this.dono(uid);
+        const nuvem = this.usuarios.listarUsuarios();
+        if (dono === undefined) return nuvem;
+        return copiaAntesDaNuvem(
+          () => this.copia.lerUsuarios(dono),
+          nuvem,
+          (itens) => this.guardarSeAindaDono(dono, () => this.copia.guardarUsuarios(dono, itens)),
         );
       }),
     );
