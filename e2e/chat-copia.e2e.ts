@@ -19,6 +19,13 @@ async function reabrirSemRede(page: Page): Promise<void> {
   await expect(page.locator('page-chat')).toBeVisible();
 }
 
+function avisoCopia(page: Page, tela: 'page-chat' | 'page-conversa') {
+  return page
+    .locator(tela)
+    .getByRole('status')
+    .filter({ hasText: 'Cópia guardada no celular: pode não estar atualizada.' });
+}
+
 function ultimaMensagem(page: Page, colega: { nmUsuario: string }) {
   return conversas(page).filter({ hasText: colega.nmUsuario }).locator('p');
 }
@@ -41,6 +48,7 @@ test('the chat home seen online opens from its copy with no connection, and the 
     await expect(conversas(page).locator('h2')).toHaveText([MAX.nmUsuario, BIA.nmUsuario]);
     await expect(conversas(page).filter({ hasText: MAX.nmUsuario }).locator('ion-badge')).toHaveText('2');
     await expect(badgeAba(page)).toHaveText('2');
+    await expect(avisoCopia(page, 'page-chat')).toBeVisible();
   });
 
   await test.step('what changed in the cloud while the app was away shows once the connection is back', async () => {
@@ -59,6 +67,7 @@ test('the chat home seen online opens from its copy with no connection, and the 
     await expect(ultimaMensagem(page, MAX)).toHaveText(/ - Chegou a entrega$/);
     await expect(conversas(page)).toHaveCount(1);
     await expect(badgeAba(page)).toHaveText('3');
+    await expect(avisoCopia(page, 'page-chat')).toHaveCount(0);
   });
 
   await test.step('the removed conversation has left the copy too', async () => {
@@ -113,6 +122,7 @@ test('a conversation read online opens from its copy with no connection, and sho
   await expect(bolhas(page).locator('.texto')).toHaveText(['Bom dia', 'Bom dia, Max']);
   await expect(bolhas(page).first()).not.toHaveClass(/do-remetente/);
   await expect(bolhas(page).last()).toHaveClass(/do-remetente/);
+  await expect(avisoCopia(page, 'page-conversa')).toBeVisible();
 
   await semearConversa(uid, MAX, [
     { mensagem: 'Bom dia', deMim: false },
@@ -121,4 +131,5 @@ test('a conversation read online opens from its copy with no connection, and sho
   ]);
   await page.context().setOffline(false);
   await expect(bolhas(page).locator('.texto')).toHaveText(['Bom dia', 'Bom dia, Max', 'A entrega chegou']);
+  await expect(avisoCopia(page, 'page-conversa')).toHaveCount(0);
 });

@@ -52,6 +52,8 @@ import type { Subscription } from 'rxjs';
 
 import type { ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
 import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
+import { NETWORK_PORT } from '../../platform/network/network';
+import { avisarCopiaSemRede } from '../../services/chat/aviso-copia';
 import { ChatComCopiaService } from '../../services/chat/chat-com-copia.service';
 import { ConversaFirebaseService } from '../../services/chat/conversa-firebase.service';
 import { GrupoFirebaseService, type GrupoFirebaseItem } from '../../services/chat/grupo-firebase.service';
@@ -123,6 +125,10 @@ export class ChatPage {
   readonly conversasSelecionadas = signal<ConversaFirebaseItem[]>([]);
   readonly isModoSelecao = computed(() => this.conversasSelecionadas().length > 0);
   readonly textoFiltro = signal('');
+  /** The copy is shown, unconfirmed by the chat cloud, and the phone has no connection. */
+  readonly avisoCopia = signal(false);
+  private readonly network = inject(NETWORK_PORT);
+  private ultimaOrigem = false;
 
   private readonly conversasRecebidas = signal<ConversaFirebaseItem[]>([]);
   private readonly usuariosRecebidos = signal<UsuarioFirebaseItem[]>([]);
@@ -164,9 +170,12 @@ export class ChatPage {
   buscarConversas(): void {
     this.pararConversas?.unsubscribe();
     this.pararConversas = this.chatComCopia
-      .buscarConversasIniciadas()
+      .acompanharConversas()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((itens) => this.conversasRecebidas.set(itens));
+      .subscribe(({ valor, daCopia }) => {
+        this.conversasRecebidas.set(valor);
+        this.mostrarAvisoCopia(daCopia);
+      });
   }
 
   buscarUsuarios(): void {
@@ -319,6 +328,13 @@ export class ChatPage {
       this.mensagens.apagarMessagens(conversa.key).catch(falhou);
     }
     this.conversasSelecionadas.set([]);
+  }
+
+  private mostrarAvisoCopia(daCopia: boolean): void {
+    this.ultimaOrigem = daCopia;
+    void avisarCopiaSemRede(this.network, daCopia).then((aviso) => {
+      if (this.ultimaOrigem === daCopia) this.avisoCopia.set(aviso);
+    });
   }
 
   private filtrar(visao: VisaoChat, texto: string | null | undefined): void {

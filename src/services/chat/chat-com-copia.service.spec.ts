@@ -14,19 +14,19 @@ import { MemoryChatCloud, prepararChatCloud } from '../../testing/memory-chat-cl
 import { MemorySqliteAdapter } from '../../testing/memory-sqlite';
 import { usuarioTeste } from '../../testing/usuario-teste';
 import { ChatComCopiaService } from './chat-com-copia.service';
-import { copiaAntesDaNuvem } from './copia-antes-da-nuvem';
+import { type ComOrigem, copiaAntesDaNuvem } from './copia-antes-da-nuvem';
 
 describe('copiaAntesDaNuvem', () => {
   it.each([
-    ['the copy read before the cloud answers', true, ['copia', 'nuvem'], ['nuvem']],
-    ['the copy read after the cloud answered', false, ['nuvem'], ['nuvem']],
-  ])('gives %s', async (_caso, copiaPrimeiro, dados, guardados) => {
+    ['the copy read before the cloud answers', true, ['copia', 'nuvem'], [true, false], ['nuvem']],
+    ['the copy read after the cloud answered', false, ['nuvem'], [false], ['nuvem']],
+  ])('gives %s', async (_caso, copiaPrimeiro, dados, origens, guardados) => {
     const nuvem = new Subject<string>();
     let soltarCopia: (valor: string) => void = () => undefined;
     const copia = { promise: new Promise<string | undefined>((resolve) => (soltarCopia = resolve)) };
-    const vistos: string[] = [];
+    const vistos: ComOrigem<string>[] = [];
     const guardar = vi.fn<(valor: string) => void>();
-    copiaAntesDaNuvem(() => copia.promise, nuvem, guardar).subscribe((valor) => vistos.push(valor));
+    copiaAntesDaNuvem(() => copia.promise, nuvem, guardar).subscribe((visto) => vistos.push(visto));
     if (copiaPrimeiro) {
       soltarCopia('copia');
       await copia.promise;
@@ -36,7 +36,8 @@ describe('copiaAntesDaNuvem', () => {
       soltarCopia('copia');
       await copia.promise;
     }
-    expect(vistos).toEqual(dados);
+    expect(vistos.map(({ valor }) => valor)).toEqual(dados);
+    expect(vistos.map(({ daCopia }) => daCopia)).toEqual(origens);
     expect(guardar.mock.calls.map(([valor]) => valor)).toEqual(guardados);
   });
 
@@ -45,7 +46,7 @@ describe('copiaAntesDaNuvem', () => {
     const vistos: string[][] = [];
     const guardar = vi.fn<(valor: string[]) => void>();
     const semCopia = Promise.resolve(undefined);
-    copiaAntesDaNuvem(() => semCopia, nuvem, guardar).subscribe((valor) => vistos.push(valor));
+    copiaAntesDaNuvem(() => semCopia, nuvem, guardar).subscribe(({ valor }) => vistos.push(valor));
     await semCopia;
     expect(vistos).toEqual([]);
     nuvem.next(['a']);
@@ -53,6 +54,22 @@ describe('copiaAntesDaNuvem', () => {
     nuvem.next(['a', 'b']);
     expect(vistos).toEqual([['a'], ['a', 'b']]);
     expect(guardar).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a first answer equal to the copy as the confirmation of the copy, without keeping it again', async () => {
+    const nuvem = new Subject<string[]>();
+    const vistos: ComOrigem<string[]>[] = [];
+    const guardar = vi.fn<(valor: string[]) => void>();
+    const copia = Promise.resolve(['a']);
+    copiaAntesDaNuvem(() => copia, nuvem, guardar).subscribe((visto) => vistos.push(visto));
+    await copia;
+    nuvem.next(['a']);
+    nuvem.next(['a']);
+    expect(vistos).toEqual([
+      { valor: ['a'], daCopia: true },
+      { valor: ['a'], daCopia: false },
+    ]);
+    expect(guardar).not.toHaveBeenCalled();
   });
 });
 
@@ -167,14 +184,17 @@ describe('ChatComCopiaService', () => {
     const caminho = `mensagens/${UNIDADE}/${online.uid}/bia`;
     await online.cloud.replace(`${caminho}/m1`, { uid: online.uid, mensagem: 'oi', dataHora: 1 });
     online.cloud.soltar();
-    const primeira = acompanhar(online.servico.buscarMessagens(online.uid, 'bia'));
+    const primeira = acompanhar(online.servico.acompanharMensagens(online.uid, 'bia'));
     await vi.waitFor(async () => expect(chaves(await online.copia.lerMensagens(dono(online), 'bia'))).toEqual(['m1']));
     primeira.parar();
     TestBed.resetTestingModule();
 
     const depois = await abrirApp(sqlite);
-    const { vistos, parar } = acompanhar(depois.servico.buscarMessagens(depois.uid, 'bia'));
-    await vi.waitFor(() => expect(vistos.map((lista) => lista.map((m) => m.mensagem))).toEqual([['oi']]));
+    const { vistos, parar } = acompanhar(depois.servico.acompanharMensagens(depois.uid, 'bia'));
+    await vi.waitFor(() => expect(vistos.map(({ valor }) => valor.map((m) => m.mensagem))).toEqual([['oi']]));
+    expect(vistos[0].daCopia).toBe(true);
+    depois.cloud.soltar();
+    await vi.waitFor(() => expect(vistos.map(({ daCopia }) => daCopia)).toEqual([true, false]));
     parar();
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, switchMap } from 'rxjs';
+import { Observable, map, switchMap } from 'rxjs';
 
 import type { ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
 import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
@@ -8,13 +8,13 @@ import { CopiaChatProvider, type DonoCopiaChat } from '../../providers/copia-cha
 import { StorageService } from '../storage/storage.service';
 import { BaseFirebaseService } from './base-firebase.service';
 import { ConversaFirebaseService } from './conversa-firebase.service';
-import { copiaAntesDaNuvem } from './copia-antes-da-nuvem';
+import { type ComOrigem, copiaAntesDaNuvem } from './copia-antes-da-nuvem';
 import { MensagemFirebaseService } from './mensagem-firebase.service';
 import { UsuarioFirebaseService } from './usuario-firebase.service';
 
 /**
- * The chat home's conversations and a conversation's messages as the screens draw them: the local copy at once,
- * then the chat cloud's answers, which replace the copy. The copy only ever reads and keeps; it sends nothing.
+ * The chat home's lists and a conversation's messages as the screens draw them: the local copy at once, then the
+ * chat cloud's answers, which replace the copy. The copy only ever reads and keeps; it sends nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatComCopiaService {
@@ -26,46 +26,56 @@ export class ChatComCopiaService {
   private readonly storage = inject(StorageService);
 
   /** The current chat user's conversations, as `buscarConversasIniciadas` gives them, the kept ones first. */
-  buscarConversasIniciadas(): Observable<ConversaFirebaseItem[]> {
-    return this.base.uid$.pipe(
-      switchMap((uid) => {
-        const dono = this.dono(uid);
-        const nuvem = this.conversas.buscarConversasIniciadas();
-        if (dono === undefined) return nuvem;
-        return copiaAntesDaNuvem(
-          () => this.copia.lerConversas(dono),
-          nuvem,
-          (itens) => this.guardarSeAindaDono(dono, () => this.copia.guardarConversas(dono, itens)),
-        );
-      }),
+  acompanharConversas(): Observable<ComOrigem<ConversaFirebaseItem[]>> {
+    return this.porDono(
+      () => this.conversas.buscarConversasIniciadas(),
+      (dono) => this.copia.lerConversas(dono),
+      (dono, itens) => this.copia.guardarConversas(dono, itens),
     );
+  }
+
+  /** The conversations alone, wherever they come from (the unread badge). */
+  buscarConversasIniciadas(): Observable<ConversaFirebaseItem[]> {
+    return this.acompanharConversas().pipe(map(({ valor }) => valor));
   }
 
   /** The unit's colleagues, as `listarUsuarios` gives them, the kept ones first. */
   buscarUsuarios(): Observable<UsuarioFirebaseItem[]> {
-    return this.base.uid$.pipe(
-      switchMap((uid) => {
-        const dono = this.dono(uid);
-        const nuvem = this.usuarios.listarUsuarios();
-        if (dono === undefined) return nuvem;
-        return copiaAntesDaNuvem(
-          () => this.copia.lerUsuarios(dono),
-          nuvem,
-          (itens) => this.guardarSeAindaDono(dono, () => this.copia.guardarUsuarios(dono, itens)),
-        );
-      }),
-    );
+    return this.porDono(
+      () => this.usuarios.listarUsuarios(),
+      (dono) => this.copia.lerUsuarios(dono),
+      (dono, itens) => this.copia.guardarUsuarios(dono, itens),
+    ).pipe(map(({ valor }) => valor));
   }
 
   /** The messages of `uidRemetente`'s copy of the conversation with `uidDestinatario`, the kept ones first. */
-  buscarMessagens(uidRemetente: string, uidDestinatario: string): Observable<MensagemFirebaseItem[]> {
+  acompanharMensagens(uidRemetente: string, uidDestinatario: string): Observable<ComOrigem<MensagemFirebaseItem[]>> {
     const nuvem = this.mensagens.buscarMessagens(uidRemetente, uidDestinatario).watch();
     const dono = this.dono(uidRemetente);
-    if (dono === undefined) return nuvem;
+    if (dono === undefined) return nuvem.pipe(map(daNuvem));
     return copiaAntesDaNuvem(
       () => this.copia.lerMensagens(dono, uidDestinatario),
       nuvem,
       (itens) => this.guardarSeAindaDono(dono, () => this.copia.guardarMensagens(dono, uidDestinatario, itens)),
+    );
+  }
+
+  /** A list of the current chat user's, with the copy of that user, unit and account first. */
+  private porDono<T>(
+    nuvem: () => Observable<T>,
+    ler: (dono: DonoCopiaChat) => Promise<T | undefined>,
+    guardar: (dono: DonoCopiaChat, valor: T) => Promise<void>,
+  ): Observable<ComOrigem<T>> {
+    return this.base.uid$.pipe(
+      switchMap((uid) => {
+        const dono = this.dono(uid);
+        if (dono === undefined) return nuvem().pipe(map(daNuvem));
+        return copiaAntesDaNuvem(
+          () => ler(dono),
+          nuvem(),
+          (valor) => this.guardarSeAindaDono(dono, () => guardar(dono, valor)),
+        );
+      }),
     );
   }
 
@@ -81,4 +91,8 @@ export class ChatComCopiaService {
     const agora = this.dono(dono.uid);
     if (agora?.unidade === dono.unidade && agora.idUsuario === dono.idUsuario) void guardar();
   }
+}
+
+function daNuvem<T>(valor: T): ComOrigem<T> {
+  return { valor, daCopia: false };
 }
