@@ -133,3 +133,29 @@ test('a conversation read online opens from its copy with no connection, and sho
   await expect(bolhas(page).locator('.texto')).toHaveText(['Bom dia', 'Bom dia, Max', 'A entrega chegou']);
   await expect(avisoCopia(page, 'page-conversa')).toHaveCount(0);
 });
+
+test('a long conversation drawn from its copy keeps its first bubble when the cloud answers with every message', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const uid = await entrarNoChat(page, 'ana', 101);
+  await semearColega(MAX.key, MAX.nmUsuario);
+  const mensagens = Array.from({ length: 200 }, (_, i) => ({ mensagem: `Mensagem ${i + 1}`, deMim: i % 2 === 0 }));
+  await semearConversa(uid, MAX, mensagens);
+  await conversas(page).filter({ hasText: MAX.nmUsuario }).click();
+  await expect(bolhas(page).last().locator('.texto')).toHaveText('Mensagem 200');
+  await page.locator('page-conversa ion-back-button').click();
+  await expect(page.locator('page-chat')).toBeVisible();
+  await waitUntilAppIsCached(page);
+
+  await reabrirSemRede(page);
+  await conversas(page).filter({ hasText: MAX.nmUsuario }).click();
+  await expect(bolhas(page)).toHaveCount(50);
+  await expect(bolhas(page).first().locator('.texto')).toHaveText('Mensagem 151');
+
+  await page.context().setOffline(false);
+  await expect(avisoCopia(page, 'page-conversa')).toHaveCount(0);
+  await expect(bolhas(page)).toHaveCount(50);
+  await expect(bolhas(page).first().locator('.texto')).toHaveText('Mensagem 151');
+  await expect(bolhas(page).last().locator('.texto')).toHaveText('Mensagem 200');
+});

@@ -42,7 +42,7 @@ import { ChatComCopiaService } from '../../services/chat/chat-com-copia.service'
 import { UsuarioFirebaseService } from '../../services/chat/usuario-firebase.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { InfoUsuarioPage } from '../info-usuario/info-usuario.page';
-import { inicioAnterior, inicioDaJanela } from './janela-mensagens';
+import { inicioAnterior, inicioAposCopia, inicioDaJanela } from './janela-mensagens';
 import { mensagensComEstado } from './mensagens-com-estado';
 
 /** The end of the list is scrolled to this long after a change of the screen's size. */
@@ -244,9 +244,17 @@ export class ConversaPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ valor: itens, daCopia }) => {
-          this.mostrarAvisoCopia(daCopia);
           const primeira = this.inicio() === undefined;
-          this.inicio.set(inicioDaJanela(itens.length, this.inicio()));
+          const inicio = this.inicio();
+          this.inicio.set(
+            this.ultimaOrigem && !daCopia && inicio !== undefined
+              ? inicioAposCopia(
+                  itens.map((item) => item.key),
+                  this.todas()[inicio]?.key,
+                )
+              : inicioDaJanela(itens.length, inicio),
+          );
+          this.mostrarAvisoCopia(daCopia);
           this.todas.set(itens);
           // A long copy may answer after the first scroll: it still opens at its end.
           if (primeira && itens.length > 0) {
