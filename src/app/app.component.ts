@@ -37,6 +37,7 @@ import { ConteudoMenuComponent } from './menu/conteudo-menu.component';
 import { MENU_DO_APP, type MenuDoApp } from './menu/menu-do-app';
 import { type EntradaMenu, TITULO_SAIR, entradasMenu, nomeCurto } from './menu/menu-lateral';
 import { primeiraPagina } from './primeira-pagina';
+import { CopiaChatProvider } from '../providers/copia-chat/copia-chat';
 
 // The browser without a database is told once; the flag stays in the key-value store, as far as the browser keeps it.
 const AVISO_SEM_ARMAZENAMENTO = 'avisoSemArmazenamentoLocal';
@@ -89,6 +90,7 @@ export class MyApp implements MenuDoApp {
   private readonly alerta = inject(AlertUtil);
   private readonly events = inject(EventsService);
   private readonly autenticacao = inject(AutenticacaoService);
+  private readonly copiaChat = inject(CopiaChatProvider);
   private readonly conexao = inject(VerificarConexaoUtil);
   private readonly tabsNavegacao = inject(TabsNavegacaoService);
   private readonly abaUnica = inject(AbaUnicaService);
@@ -183,6 +185,8 @@ export class MyApp implements MenuDoApp {
     if (this.navegacao.caminhoAtual().includes(entrada.url)) return;
     if (entrada.title === TITULO_SAIR) {
       this.autenticacao.sair();
+      // The chat's local copy belongs to this user: the next one on this phone must not see it.
+      void this.copiaChat.apagarTudo();
       await this.navegacao.setRoot('LoginPage');
       return;
     }

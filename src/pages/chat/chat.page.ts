@@ -52,7 +52,9 @@ import type { Subscription } from 'rxjs';
 
 import type { ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
 import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
-import { UsuarioFirebaseProvider } from '../../providers/usuario-firebase/usuario-firebase';
+import { NETWORK_PORT } from '../../platform/network/network';
+import { avisarCopiaSemRede } from '../../services/chat/aviso-copia';
+import { ChatComCopiaService } from '../../services/chat/chat-com-copia.service';
 import { ConversaFirebaseService } from '../../services/chat/conversa-firebase.service';
 import { GrupoFirebaseService, type GrupoFirebaseItem } from '../../services/chat/grupo-firebase.service';
 import { MensagemFirebaseService } from '../../services/chat/mensagem-firebase.service';
@@ -104,9 +106,9 @@ const PRIORIDADE_VOLTAR = 5;
 })
 export class ChatPage {
   private readonly conversasService = inject(ConversaFirebaseService);
+  private readonly chatComCopia = inject(ChatComCopiaService);
   private readonly mensagens = inject(MensagemFirebaseService);
   private readonly usuarioFirebase = inject(UsuarioFirebaseService);
-  private readonly usuarios = inject(UsuarioFirebaseProvider);
   private readonly grupos = inject(GrupoFirebaseService);
   private readonly navegacao = inject(NavegacaoService);
   private readonly alertController = inject(AlertController);
@@ -123,6 +125,10 @@ export class ChatPage {
   readonly conversasSelecionadas = signal<ConversaFirebaseItem[]>([]);
   readonly isModoSelecao = computed(() => this.conversasSelecionadas().length > 0);
   readonly textoFiltro = signal('');
+  /** The copy is shown, unconfirmed by the chat cloud, and the phone has no connection. */
+  readonly avisoCopia = signal(false);
+  private readonly network = inject(NETWORK_PORT);
+  private ultimaOrigem = false;
 
   private readonly conversasRecebidas = signal<ConversaFirebaseItem[]>([]);
   private readonly usuariosRecebidos = signal<UsuarioFirebaseItem[]>([]);
@@ -163,14 +169,17 @@ export class ChatPage {
 
   buscarConversas(): void {
     this.pararConversas?.unsubscribe();
-    this.pararConversas = this.conversasService
-      .buscarConversasIniciadas()
+    this.pararConversas = this.chatComCopia
+      .acompanharConversas()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((itens) => this.conversasRecebidas.set(itens));
+      .subscribe(({ valor, daCopia }) => {
+        this.conversasRecebidas.set(valor);
+        this.mostrarAvisoCopia(daCopia);
+      });
   }
 
   buscarUsuarios(): void {
-    this.usuarios
+    this.chatComCopia
       .buscarUsuarios()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -223,7 +232,10 @@ export class ChatPage {
       this.conversaSelecionada(conversa);
       return;
     }
-    const destinatario = await this.usuarioFirebase.buscarUsuarioPorId(conversa.key).catch(() => undefined);
+    // The directory as shown (the kept copy while the cloud has not answered) opens it without a connection.
+    const destinatario =
+      this.usuariosRecebidos().find((usuario) => usuario.key === conversa.key) ??
+      (await this.usuarioFirebase.buscarUsuarioPorId(conversa.key).catch(() => undefined));
     if (destinatario === undefined) {
       await this.toast.showToast('bottom', 'Não foi possível abrir a conversa.');
       return;
@@ -316,6 +328,13 @@ export class ChatPage {
       this.mensagens.apagarMessagens(conversa.key).catch(falhou);
     }
     this.conversasSelecionadas.set([]);
+  }
+
+  private mostrarAvisoCopia(daCopia: boolean): void {
+    this.ultimaOrigem = daCopia;
+    void avisarCopiaSemRede(this.network, daCopia).then((aviso) => {
+      if (this.ultimaOrigem === daCopia) this.avisoCopia.set(aviso);
+    });
   }
 
   private filtrar(visao: VisaoChat, texto: string | null | undefined): void {

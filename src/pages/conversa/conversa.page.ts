@@ -36,11 +36,13 @@ import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-fireba
 import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import { ConversaFirebaseService } from '../../services/chat/conversa-firebase.service';
 import { EnvioMensagensService, LIMITE_MENSAGEM } from '../../services/chat/envio-mensagens.service';
-import { MensagemFirebaseService } from '../../services/chat/mensagem-firebase.service';
+import { NETWORK_PORT } from '../../platform/network/network';
+import { avisarCopiaSemRede } from '../../services/chat/aviso-copia';
+import { ChatComCopiaService } from '../../services/chat/chat-com-copia.service';
 import { UsuarioFirebaseService } from '../../services/chat/usuario-firebase.service';
 import { StorageService } from '../../services/storage/storage.service';
 import { InfoUsuarioPage } from '../info-usuario/info-usuario.page';
-import { inicioAnterior, inicioDaJanela } from './janela-mensagens';
+import { inicioAnterior, inicioAposCopia, inicioDaJanela } from './janela-mensagens';
 import { mensagensComEstado } from './mensagens-com-estado';
 
 /** The end of the list is scrolled to this long after a change of the screen's size. */
@@ -74,7 +76,7 @@ const PRIORIDADE_VOLTAR = 10;
 })
 export class ConversaPage {
   private readonly conversas = inject(ConversaFirebaseService);
-  private readonly mensagens = inject(MensagemFirebaseService);
+  private readonly mensagens = inject(ChatComCopiaService);
   private readonly envio = inject(EnvioMensagensService);
   private readonly usuarioFirebase = inject(UsuarioFirebaseService);
   private readonly modalController = inject(ModalController);
@@ -92,6 +94,10 @@ export class ConversaPage {
   readonly uidRemetente = this.usuarioFirebase.usuarioLogado()?.uid ?? this.usuarioFirebase.uid();
   readonly novaMensagem = signal('');
   readonly showEmojiPicker = signal(false);
+  /** The copy is shown, unconfirmed by the chat cloud, and the phone has no connection. */
+  readonly avisoCopia = signal(false);
+  private readonly network = inject(NETWORK_PORT);
+  private ultimaOrigem = false;
   /** The text area takes no more than the chat cloud accepts, a line break from Enter included. */
   readonly limiteMensagem = LIMITE_MENSAGEM;
   private readonly unidade = inject(StorageService).getUnidadeNegocio();
@@ -224,16 +230,31 @@ export class ConversaPage {
       .catch((erro: unknown) => console.error(`A conversa não foi marcada como lida: ${String(erro)}`));
   }
 
+  private mostrarAvisoCopia(daCopia: boolean): void {
+    this.ultimaOrigem = daCopia;
+    void avisarCopiaSemRede(this.network, daCopia).then((aviso) => {
+      if (this.ultimaOrigem === daCopia) this.avisoCopia.set(aviso);
+    });
+  }
+
   private acompanharMensagens(): void {
     if (this.uidRemetente === undefined || this.destinatario === undefined) return;
     this.mensagens
-      .buscarMessagens(this.uidRemetente, this.destinatario.uid)
-      .watch()
+      .acompanharMensagens(this.uidRemetente, this.destinatario.uid)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (itens) => {
+        next: ({ valor: itens, daCopia }) => {
           const primeira = this.inicio() === undefined;
-          this.inicio.set(inicioDaJanela(itens.length, this.inicio()));
+          const inicio = this.inicio();
+          this.inicio.set(
+            this.ultimaOrigem && !daCopia && inicio !== undefined
+              ? inicioAposCopia(
+                  itens.map((item) => item.key),
+                  this.todas()[inicio]?.key,
+                )
+              : inicioDaJanela(itens.length, inicio),
+          );
+          this.mostrarAvisoCopia(daCopia);
           this.todas.set(itens);
           // A long copy may answer after the first scroll: it still opens at its end.
           if (primeira && itens.length > 0) {

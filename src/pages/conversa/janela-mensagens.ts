@@ -15,3 +15,13 @@ export function inicioDaJanela(total: number, inicioAtual: number | undefined): 
 export function inicioAnterior(inicio: number): number {
   return Math.max(0, inicio - MENSAGENS_POR_JANELA);
 }
+
+/**
+ * The start once the chat cloud's first answer replaces the phone's copy, which holds only the latest messages:
+ * the message that was drawn first stays first, so that what is shown does not move; a copy the cloud no longer
+ * has opens on the cloud's last window.
+ */
+export function inicioAposCopia(chaves: readonly string[], primeiraMostrada: string | undefined): number {
+  const indice = primeiraMostrada === undefined ? -1 : chaves.indexOf(primeiraMostrada);
+  return indice >= 0 ? indice : inicioDaJanela(chaves.length, undefined);
+}

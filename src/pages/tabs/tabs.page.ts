@@ -9,7 +9,7 @@ import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import { AutenticacaoFirebaseProvider } from '../../providers/autenticacao-firebase/autenticacao-firebase';
 import { LoginProvider } from '../../providers/login/login';
-import { ConversaFirebaseService } from '../../services/chat/conversa-firebase.service';
+import { ChatComCopiaService } from '../../services/chat/chat-com-copia.service';
 import { EnvioMensagensService } from '../../services/chat/envio-mensagens.service';
 import { somarMsgNaoLidas } from '../../services/chat/somar-msg-nao-lidas';
 import { EventsService } from '../../services/events/events.service';
@@ -33,7 +33,7 @@ export class TabsPage {
   private readonly events = inject(EventsService);
   private readonly loginProvider = inject(LoginProvider);
   private readonly autenticacaoFirebase = inject(AutenticacaoFirebaseProvider);
-  private readonly conversas = inject(ConversaFirebaseService);
+  private readonly conversas = inject(ChatComCopiaService);
   private readonly tabsNavegacao = inject(TabsNavegacaoService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tabs = viewChild(IonTabs);

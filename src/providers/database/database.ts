@@ -6,6 +6,7 @@ import {
   CRIAR_INDICES,
   CRIAR_TABELAS,
   CRIAR_TABELA_RECUSAS,
+  CRIAR_TABELAS_CHAT,
   LOCAL_BANCO,
   NOME_BANCO,
   adicionarColuna,
@@ -67,6 +68,7 @@ export class DatabaseProvider {
     await this.createTables(db);
     await this.createIndexes(db);
     await this.createTabelaRecusas(db);
+    await this.createTabelasChat(db);
   }
 
   async createTables(db: SqliteDatabase): Promise<void> {
@@ -123,6 +125,15 @@ export class DatabaseProvider {
       await db.sqlBatch(CRIAR_TABELA_RECUSAS);
     } catch (erro) {
       console.error('Não foi possível criar as tabelas das marcações recusadas e enviadas.', erro);
+    }
+  }
+
+  // Without them the chat only waits for the cloud, as it would with an empty copy.
+  private async createTabelasChat(db: SqliteDatabase): Promise<void> {
+    try {
+      await db.sqlBatch(CRIAR_TABELAS_CHAT);
+    } catch (erro) {
+      console.error('Não foi possível criar as tabelas da cópia local do chat.', erro);
     }
   }
 }

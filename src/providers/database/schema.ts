@@ -55,3 +55,29 @@ export const CRIAR_TABELA_RECUSAS: readonly SqlStatement[] = [
       'dt_envio integer NOT NULL, foto_apagada integer NOT NULL DEFAULT 0)',
   },
 ];
+
+/**
+ * The chat's local copy, shown before the chat cloud answers: one row per conversation of the chat home, per
+ * colleague of the directory and per kept message, each the record as the cloud gave it (JSON), under the unit, the signed-in user and the chat
+ * account that saw it. `posicao` keeps the cloud's order.
+ */
+export const CRIAR_TABELAS_CHAT: readonly SqlStatement[] = [
+  {
+    sql:
+      'CREATE TABLE IF NOT EXISTS chat_copia_conversa (unidade_negocio TEXT NOT NULL, idUsuario integer NOT NULL, ' +
+      'uid_dono TEXT NOT NULL, posicao integer NOT NULL, chave TEXT NOT NULL, registro TEXT NOT NULL, ' +
+      'PRIMARY KEY (unidade_negocio, idUsuario, uid_dono, chave))',
+  },
+  {
+    sql:
+      'CREATE TABLE IF NOT EXISTS chat_copia_usuario (unidade_negocio TEXT NOT NULL, idUsuario integer NOT NULL, ' +
+      'uid_dono TEXT NOT NULL, posicao integer NOT NULL, chave TEXT NOT NULL, registro TEXT NOT NULL, ' +
+      'PRIMARY KEY (unidade_negocio, idUsuario, uid_dono, chave))',
+  },
+  {
+    sql:
+      'CREATE TABLE IF NOT EXISTS chat_copia_mensagem (unidade_negocio TEXT NOT NULL, idUsuario integer NOT NULL, ' +
+      'uid_dono TEXT NOT NULL, uid_outro TEXT NOT NULL, posicao integer NOT NULL, chave TEXT NOT NULL, ' +
+      'registro TEXT NOT NULL, PRIMARY KEY (unidade_negocio, idUsuario, uid_dono, uid_outro, chave))',
+  },
+];

@@ -1,0 +1,129 @@
+import { Injector } from '@angular/core';
+
+import type { ConversaFirebaseItem } from '../../models/firebase/conversa-firebase.dto';
+import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
+import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
+import { SQLITE_PORT, type SqlitePort } from '../../platform/sqlite/sqlite';
+import { espiarConsole } from '../../testing/console-spy';
+import { FailingSqliteAdapter, MemorySqliteAdapter } from '../../testing/memory-sqlite';
+import { DatabaseProvider } from '../database/database';
+import { CopiaChatProvider, MENSAGENS_GUARDADAS, type DonoCopiaChat } from './copia-chat';
+
+const ANA: DonoCopiaChat = { unidade: 'LOJA NORTE', idUsuario: 7, uid: 'uid-ana' };
+
+function montar(sqlite: SqlitePort = new MemorySqliteAdapter()): {
+  copia: CopiaChatProvider;
+  database: DatabaseProvider;
+} {
+  const injector = Injector.create({
+    providers: [{ provide: SQLITE_PORT, useValue: sqlite }, DatabaseProvider, CopiaChatProvider],
+  });
+  return { copia: injector.get(CopiaChatProvider), database: injector.get(DatabaseProvider) };
+}
+
+function conversa(key: string, campos: Partial<ConversaFirebaseItem> = {}): ConversaFirebaseItem {
+  return { key, titulo: `Colega ${key}`, dataHora: 100, ultimaMensagem: 'oi', foto: '', qtdeMsgNaoLida: 0, ...campos };
+}
+
+function mensagem(n: number): MensagemFirebaseItem {
+  return { key: `m${String(n).padStart(3, '0')}`, uid: 'uid-ana', mensagem: `texto ${n}`, dataHora: n };
+}
+
+function colega(key: string): UsuarioFirebaseItem {
+  return {
+    key,
+    idUsuario: 900,
+    nmUsuario: `Colega ${key}`,
+    tpUsuario: 'F',
+    nrMatricula: '000900',
+    departamento: 'Vendas',
+    empresa: 'Demo Ltda',
+    cargo: '',
+    email: `${key}@demo.local`,
+    foto: '',
+    uid: key,
+  };
+}
+
+describe('CopiaChatProvider', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives back the colleagues as the directory gave them, in its order', async () => {
+    const { copia } = montar();
+    await copia.guardarUsuarios(ANA, [colega('max'), colega('bia')]);
+    expect(await copia.lerUsuarios(ANA)).toEqual([colega('max'), colega('bia')]);
+    expect(await copia.lerUsuarios({ ...ANA, idUsuario: 8 })).toBeUndefined();
+  });
+
+  it('gives back the conversations in the order kept, each answer replacing the last whole', async () => {
+    const { copia } = montar();
+    expect(await copia.lerConversas(ANA)).toBeUndefined();
+    await copia.guardarConversas(ANA, [conversa('b', { qtdeMsgNaoLida: 3, timestamp: 500 }), conversa('a')]);
+    expect(await copia.lerConversas(ANA)).toEqual([
+      conversa('b', { qtdeMsgNaoLida: 3, timestamp: 500 }),
+      conversa('a'),
+    ]);
+    await copia.guardarConversas(ANA, [conversa('a', { ultimaMensagem: 'nova' })]);
+    expect(await copia.lerConversas(ANA)).toEqual([conversa('a', { ultimaMensagem: 'nova' })]);
+    await copia.guardarConversas(ANA, []);
+    expect(await copia.lerConversas(ANA)).toBeUndefined();
+  });
+
+  it.each([
+    ['another unit', { unidade: 'MATRIZ' }],
+    ['another user of the unit', { idUsuario: 8 }],
+    ['another chat account', { uid: 'uid-bia' }],
+  ])('shows nothing of the copy to %s', async (_caso, outro: Partial<DonoCopiaChat>) => {
+    const { copia } = montar();
+    await copia.guardarConversas(ANA, [conversa('a')]);
+    await copia.guardarMensagens(ANA, 'uid-max', [mensagem(1)]);
+    expect(await copia.lerConversas({ ...ANA, ...outro })).toBeUndefined();
+    expect(await copia.lerMensagens({ ...ANA, ...outro }, 'uid-max')).toBeUndefined();
+    expect(await copia.lerConversas(ANA)).toEqual([conversa('a')]);
+  });
+
+  it('keeps the latest messages of each conversation, oldest first', async () => {
+    const { copia } = montar();
+    const todas = Array.from({ length: MENSAGENS_GUARDADAS + 20 }, (_, i) => mensagem(i));
+    await copia.guardarMensagens(ANA, 'uid-max', todas);
+    await copia.guardarMensagens(ANA, 'uid-bia', [mensagem(1)]);
+    expect(await copia.lerMensagens(ANA, 'uid-max')).toEqual(todas.slice(-MENSAGENS_GUARDADAS));
+    expect(await copia.lerMensagens(ANA, 'uid-bia')).toEqual([mensagem(1)]);
+    await copia.guardarMensagens(ANA, 'uid-max', [mensagem(2)]);
+    expect(await copia.lerMensagens(ANA, 'uid-max')).toEqual([mensagem(2)]);
+  });
+
+  it('forgets every copy at once', async () => {
+    const { copia } = montar();
+    await copia.guardarConversas(ANA, [conversa('a')]);
+    await copia.guardarMensagens(ANA, 'uid-max', [mensagem(1)]);
+    await copia.guardarUsuarios(ANA, [colega('max')]);
+    await copia.apagarTudo();
+    expect(await copia.lerUsuarios(ANA)).toBeUndefined();
+    expect(await copia.lerConversas(ANA)).toBeUndefined();
+    expect(await copia.lerMensagens(ANA, 'uid-max')).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a record of the wrong shape', JSON.stringify({ titulo: 'x', qtdeMsgNaoLida: -1 })],
+    ['not a record', '"texto"'],
+  ])('reads a copy holding %s as none, and logs it', async (_caso, registro) => {
+    const console = espiarConsole();
+    const { copia, database } = montar();
+    await copia.guardarConversas(ANA, [conversa('a'), conversa('b')]);
+    const db = await database.bancoPronto();
+    await db.executeSql('UPDATE chat_copia_conversa SET registro = ? WHERE chave = ?', [registro, 'b']);
+    expect(await copia.lerConversas(ANA)).toBeUndefined();
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads as none and keeps nothing, without failing, when the database cannot be opened', async () => {
+    const console = espiarConsole();
+    const { copia } = montar(new FailingSqliteAdapter());
+    await copia.guardarConversas(ANA, [conversa('a')]);
+    expect(await copia.lerConversas(ANA)).toBeUndefined();
+    await copia.apagarTudo();
+    expect(console.error).toHaveBeenCalled();
+  });
+});
