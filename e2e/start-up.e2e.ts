@@ -144,21 +144,6 @@ test.describe('what the first page does not show waits until its picture is draw
     expect(outras.every((caminho) => caminho.endsWith('.webp'))).toBe(true);
   });
 
-  test('the slides: index.html itself asks for the first picture, with the sources and sizes the slide gives it', async ({
-    page,
-  }) => {
-    const indice = await (await page.request.get('/')).text();
-    await page.goto('/');
-    const fonte = page.locator('page-slide-apresentacao picture source').first();
-    await expect(fonte).toHaveAttribute('srcset', /apontamento-360\.webp/);
-    const srcset = (await fonte.getAttribute('srcset')) ?? '';
-    const sizes = (await fonte.getAttribute('sizes')) ?? '';
-    expect(indice).toContain(`imagesrcset="${srcset}"`);
-    expect(indice).toContain(`imagesizes="${sizes}"`);
-    // The start's own guess does not ask for it a second time.
-    await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveCount(1);
-  });
-
   test('a punch stored offline before the first page is complete gets the database, and is stored once', async ({
     page,
   }) => {

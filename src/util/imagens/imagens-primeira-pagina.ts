@@ -43,20 +43,13 @@ export const IMAGEM_PRINCIPAL: Partial<Record<NomePagina, ImagemResponsiva>> = {
  * loaded and drawn the page. A web view that reads no WebP ignores the hint (it is typed image/webp).
  */
 export function precarregarImagem(documento: Document, imagem: ImagemResponsiva | undefined): void {
-  if (imagem === undefined || jaPedida(documento, imagem)) return;
+  if (imagem === undefined) return;
   const link = documento.createElement('link');
   link.rel = 'preload';
-  link.setAttribute('as', 'image');
+  link.as = 'image';
   link.type = 'image/webp';
   link.setAttribute('imagesrcset', imagem.srcset);
   link.setAttribute('imagesizes', imagem.sizes);
   link.setAttribute('fetchpriority', 'high');
   documento.head.appendChild(link);
-}
-
-/** Whether the document already asks for the picture (index.html does for the first visit's). */
-function jaPedida(documento: Document, imagem: ImagemResponsiva): boolean {
-  return Array.from(documento.head.querySelectorAll('link[rel="preload"][as="image"]')).some(
-    (link) => link.getAttribute('imagesrcset') === imagem.srcset,
-  );
 }
