@@ -24,13 +24,13 @@ function run(args) {
 
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 if (process.env.BENCH_NO_BUILD !== '1') {
-  const ng = 'node_modules/@angular/cli/bin/ng.js';
   const built =
     run(['scripts/write-build-settings.mjs']) &&
-    run([ng, 'build', '--configuration', 'local']) &&
+    run(['scripts/ng-build.mjs', '--configuration', 'local']) &&
     // The start-up benchmark measures what users get: the release configuration, without the simulated phone.
-    run([ng, 'build', '--configuration', 'production', '--output-path', 'dist/release']) &&
-    run([ng, 'build', 'reference']);
+    run(['scripts/ng-build.mjs', '--configuration', 'production', '--output-path', 'dist/release']) &&
+    // The blank app is built as a new Ionic app is, without the optimiser.
+    run(['node_modules/@angular/cli/bin/ng.js', 'build', 'reference']);
   if (!built) {
     console.error('The builds failed; no benchmark ran.');
     process.exit(1);

@@ -11,7 +11,6 @@ import { fileURLToPath } from 'node:url';
 import { targetEngines, unsupportedConstructs } from './build-targets.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const ng = 'node_modules/@angular/cli/bin/ng.js';
 
 describe('the check of a script against the engines', () => {
   const safari15 = { chrome: 111, firefox: 112, safari: 15.4 };
@@ -92,7 +91,7 @@ for (const [nome, configuration, output, settings] of BUILDS) {
     before(() => {
       try {
         build([process.execPath, 'scripts/write-build-settings.mjs', ...settings]);
-        build([process.execPath, ng, 'build', '--configuration', configuration]);
+        build([process.execPath, 'scripts/ng-build.mjs', '--configuration', configuration]);
       } finally {
         // The checkout's own build (npm start, the tests) keeps the stand-in settings.
         spawnSync(process.execPath, ['scripts/write-build-settings.mjs'], { cwd: root, stdio: 'ignore' });
@@ -147,9 +146,10 @@ function moduleScripts(dir) {
     if (modules.has(file) || !existsSync(join(dir, file))) continue;
     modules.add(file);
     const text = readFileSync(join(dir, file), 'utf8');
-    const imports = text.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*["']\.\/([\w.-]+\.js)["']/g);
+    // Quoted either way: the chunk optimiser writes its strings as template literals.
+    const imports = text.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*["'`]\.\/([\w.-]+\.js)["'`]/g);
     const workers = text.matchAll(
-      /new (?:Shared)?Worker\(new URL\(["']\.?\/?([\w.-]+\.js)["'][^)]*\)\s*,\s*\{[^}]*type:\s*["']module["']/g,
+      /new (?:Shared)?Worker\(new URL\(["'`]\.?\/?([\w.-]+\.js)["'`][^)]*\)\s*,\s*\{[^}]*type:\s*["'`]module["'`]/g,
     );
     for (const [, next] of [...imports, ...workers]) pending.push(next);
   }

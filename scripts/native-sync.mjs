@@ -12,7 +12,6 @@ import { nativeNode } from './native-node.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const release = process.argv.includes('--release');
-const ng = 'node_modules/@angular/cli/bin/ng.js';
 const cap = 'node_modules/@capacitor/cli/bin/capacitor';
 
 function run(command, args) {
@@ -25,7 +24,7 @@ const node22 = nativeNode();
 
 try {
   run(process.execPath, ['scripts/write-build-settings.mjs', '--phone', ...(release ? ['--release'] : [])]);
-  run(process.execPath, [ng, 'build', '--configuration', 'production,phone']);
+  run(process.execPath, ['scripts/ng-build.mjs', '--configuration', 'production,phone']);
 } finally {
   // The checkout's own build (npm start, the tests) keeps the stand-in settings.
   spawnSync(process.execPath, ['scripts/write-build-settings.mjs'], { cwd: root, stdio: 'ignore' });

@@ -7,7 +7,7 @@ function run(command, args) {
 }
 
 run(process.execPath, ['scripts/write-build-settings.mjs']);
-run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'local']);
+run(process.execPath, ['scripts/ng-build.mjs', '--configuration', 'local']);
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'stand-ins/start.ts'], { stdio: 'inherit' }),

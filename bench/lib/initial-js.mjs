@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // Static forms only: `import"./x.js"`, `import{a}from"./x.js"`, `export{a}from"./x.js"`; never `import("./x.js")`.
-const STATIC_IMPORT = /(?:\bimport(?!\s*\()|\bfrom)\s*["']\.\/([\w.-]+\.js)["']/g;
+const STATIC_IMPORT = /(?:\bimport(?!\s*\()|\bfrom)\s*["'`]\.\/([\w.-]+\.js)["'`]/g;
 
 /** The initial JavaScript of the build in `dist`: file count, raw and gzip bytes. */
 export function initialJs(dist) {

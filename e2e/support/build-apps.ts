@@ -3,8 +3,6 @@ import { rmSync } from 'node:fs';
 
 import { workerDist, workerPortOffset } from '../../scripts/e2e-workers.mjs';
 
-const NG = 'node_modules/@angular/cli/bin/ng.js';
-
 function escreverConfiguracao(offset: string | undefined): void {
   const env = { ...process.env };
   if (offset === undefined) delete env['RZ_PORT_OFFSET'];
@@ -25,7 +23,7 @@ export function buildAppsForWorkers(workers: number): void {
       rmSync(workerDist(index), { recursive: true, force: true });
       execFileSync(
         process.execPath,
-        [NG, 'build', '--configuration', 'local', '--output-path', workerDist(index), '--progress=false'],
+        ['scripts/ng-build.mjs', '--configuration', 'local', '--output-path', workerDist(index), '--progress=false'],
         { stdio: ['ignore', 'ignore', 'inherit'] },
       );
     }

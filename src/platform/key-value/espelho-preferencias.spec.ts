@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 
 import { STORAGE_KEYS } from '../../config/storage-keys.config';
 import { espiarConsole } from '../../testing/console-spy';
-import { type ArmazemDoSistema, EspelhoPreferencias } from './espelho-preferencias';
+import { type ArmazemDoSistema, EspelhoPreferencias, lerAntesDoEspelho } from './espelho-preferencias';
 
 // Outside a phone, Capacitor Preferences is its own web layer: `localStorage` under the prefix "CapacitorStorage.".
 const CHAVES = Object.values(STORAGE_KEYS);
@@ -131,5 +131,33 @@ describe('the settings mirror over the system store', () => {
     const segunda = await carregar(sistemaQueRecusa(estado));
     expect(segunda.getItem(STORAGE_KEYS.localUser)).toBe(GUARDADO_ANTES[STORAGE_KEYS.localUser]);
     expect(localStorage.getItem(STORAGE_KEYS.localUser)).toBeNull();
+  });
+});
+
+describe('one setting read before the mirror loads', () => {
+  const CHAVE = STORAGE_KEYS.slideApresentacaoVisualizado;
+
+  it.each([
+    ['the system holds it, the web storage too', '"true"', '"false"', '"true"'],
+    ['only the web storage holds it (an older version)', null, '"true"', '"true"'],
+    ['the system holds the empty text', '', '"true"', ''],
+    ['neither holds it', null, null, null],
+  ] as const)('%s', async (_caso, noSistemaAntes, naPagina, esperado) => {
+    if (noSistemaAntes !== null) await Preferences.set({ key: CHAVE, value: noSistemaAntes });
+    if (naPagina !== null) localStorage.setItem(CHAVE, naPagina);
+
+    await expect(lerAntesDoEspelho(Preferences, localStorage, CHAVE)).resolves.toBe(esperado);
+    // What the mirror then holds: the guess and the app read the same value.
+    expect((await carregar()).getItem(CHAVE)).toBe(esperado);
+  });
+
+  it('reads nothing from a web storage that cannot be read', async () => {
+    const ilegivel = {
+      getItem: (): never => {
+        throw new Error('SecurityError');
+      },
+      removeItem: (): void => undefined,
+    };
+    await expect(lerAntesDoEspelho(Preferences, ilegivel, CHAVE)).resolves.toBeNull();
   });
 });

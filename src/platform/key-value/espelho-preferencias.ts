@@ -87,6 +87,20 @@ export class EspelhoPreferencias implements KeyValuePort {
   }
 }
 
+/**
+ * One setting read before the mirror is loaded, as the mirror will hold it: the system's value, else the one an
+ * older version left in the web view's storage (the mirror moves it across when it loads).
+ */
+export async function lerAntesDoEspelho(
+  armazem: Pick<ArmazemDoSistema, 'get'>,
+  antigo: ArmazemDaPagina | undefined,
+  key: string,
+): Promise<string | null> {
+  const { value } = await armazem.get({ key });
+  if (value !== null) return value;
+  return antigo === undefined ? null : lerSemFalhar(antigo, key);
+}
+
 function lerSemFalhar(armazem: ArmazemDaPagina, key: string): string | null {
   try {
     return armazem.getItem(key);
