@@ -70,9 +70,16 @@ for (const { nome, momento, entrarDepois } of MOMENTOS) {
     await abrirRegistroOff(page);
     await expect(page.locator('.marcacao-offline')).toHaveText([PUNCH.dt_hr_marcacao]);
     await fetch(`${API_URL}/__dev/faults`, { method: 'DELETE' });
-    await page.locator('.enviar-todos').click();
-    const modal = page.locator('page-enviando-marcacao-offline');
-    await expect(modal.getByTestId('enviados')).toHaveText('1 registro(s) enviado(s) com sucesso');
+    // The person taps the upload; on a slow machine the app's own next try (30 s after the refusals) may send the
+    // row first, and the button then has nothing left to send. Either way it goes once, with its photo.
+    const enviar = page.locator('.enviar-todos');
+    await expect
+      .poll(async () => {
+        if ((await linhasOffline(page)).length === 0) return 'enviado';
+        if (await enviar.isEnabled()) await enviar.click({ timeout: 2_000 }).catch(() => undefined);
+        return 'guardado';
+      })
+      .toBe('enviado');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect((await recebidas()).map((r) => [r.dtHrMarcacao, r.corpo['foto']])).toEqual([[PUNCH.dt_hr_marcacao, FOTO]]);
     expect(await linhasOffline(page)).toEqual([]);
