@@ -65,9 +65,8 @@ export class EnvioAutomaticoProvider {
 
   /** Tries now; a try already on its way covers this one. */
   async tentar(motivo: MotivoEnvioAutomatico): Promise<void> {
-    clearTimeout(this.novaTentativa);
-    this.novaTentativa = undefined;
     if (this.storage.getLocalUser() === undefined) {
+      this.cancelarNovaTentativa();
       this.falhasSeguidas = 0;
       return;
     }
@@ -78,7 +77,9 @@ export class EnvioAutomaticoProvider {
       console.error(`O envio automático das marcações offline (${motivo}) falhou.`, erro);
       resultado = { enviadas: 0, semResposta: true };
     }
+    // Another upload covers these rows: a later try already planned stays planned.
     if (resultado === 'ocupado') return;
+    this.cancelarNovaTentativa();
     if (resultado.enviadas > 0) {
       const texto = this.funcoes.tradutor('enviandoApontamento.registroEnviadoComSucesso');
       void this.toast.showToast('bottom', `${resultado.enviadas} ${texto}`);
@@ -95,6 +96,11 @@ export class EnvioAutomaticoProvider {
   parar(): void {
     clearTimeout(this.novaTentativa);
     this.pararOuvintes();
+  }
+
+  private cancelarNovaTentativa(): void {
+    clearTimeout(this.novaTentativa);
+    this.novaTentativa = undefined;
   }
 
   private pararOuvintes: () => void = () => undefined;
