@@ -15,19 +15,31 @@ export class ToqueLongoDirective implements OnDestroy {
   readonly toqueLongo = output<void>();
   private readonly elemento: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private timer?: ReturnType<typeof setTimeout>;
-  private inicio?: { x: number; y: number };
+  private inicio?: { x: number; y: number; em: number };
   private engolirClique = false;
 
   private readonly aoPressionar = (evento: PointerEvent): void => {
     this.cancelar();
     // A long press that ended without a click must not swallow the next tap.
     this.engolirClique = false;
-    this.inicio = { x: evento.clientX, y: evento.clientY };
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.engolirClique = true;
-      this.toqueLongo.emit();
-    }, DURACAO_TOQUE_LONGO_MS);
+    this.inicio = { x: evento.clientX, y: evento.clientY, em: evento.timeStamp };
+    this.timer = setTimeout(this.reconhecer, DURACAO_TOQUE_LONGO_MS);
+  };
+
+  private readonly reconhecer = (): void => {
+    this.cancelar();
+    this.engolirClique = true;
+    this.toqueLongo.emit();
+  };
+
+  /**
+   * On a busy phone the timer runs late, and the lift of a finger held past the limit can come first: the
+   * events' own times tell how long it rested, not the order in which they are handled.
+   */
+  private readonly aoSoltar = (evento: PointerEvent): void => {
+    const inicio = this.timer === undefined ? undefined : this.inicio;
+    if (inicio !== undefined && evento.timeStamp - inicio.em >= DURACAO_TOQUE_LONGO_MS) this.reconhecer();
+    else this.cancelar();
   };
 
   private readonly aoMover = (evento: PointerEvent): void => {
@@ -59,7 +71,7 @@ export class ToqueLongoDirective implements OnDestroy {
   constructor() {
     this.elemento.addEventListener('pointerdown', this.aoPressionar);
     this.elemento.addEventListener('pointermove', this.aoMover);
-    this.elemento.addEventListener('pointerup', this.cancelar);
+    this.elemento.addEventListener('pointerup', this.aoSoltar);
     this.elemento.addEventListener('pointercancel', this.cancelar);
     this.elemento.addEventListener('pointerleave', this.cancelar);
     this.elemento.addEventListener('contextmenu', this.semMenu);
@@ -71,7 +83,7 @@ export class ToqueLongoDirective implements OnDestroy {
     this.cancelar();
     this.elemento.removeEventListener('pointerdown', this.aoPressionar);
     this.elemento.removeEventListener('pointermove', this.aoMover);
-    this.elemento.removeEventListener('pointerup', this.cancelar);
+    this.elemento.removeEventListener('pointerup', this.aoSoltar);
     this.elemento.removeEventListener('pointercancel', this.cancelar);
     this.elemento.removeEventListener('pointerleave', this.cancelar);
     this.elemento.removeEventListener('contextmenu', this.semMenu);
