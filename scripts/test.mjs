@@ -144,7 +144,10 @@ const MOMENTS = [
   '2027-12-31 23:50', // ten minutes before a new year
   '2027-01-04 00:05', // a Monday just after midnight
 ];
-const DATE_E2E = 'meu-ponto[a-z-]*\\.e2e\\.ts|keyboard\\.e2e\\.ts|a11y\\.e2e\\.ts.*(day with a debit|the timesheet)';
+// One start-up test besides: it reads the start's marks in the page's timeline, which the moved clock must keep.
+const DATE_E2E =
+  'meu-ponto[a-z-]*\\.e2e\\.ts|keyboard\\.e2e\\.ts|a11y\\.e2e\\.ts.*(day with a debit|the timesheet)' +
+  '|start-up\\.e2e\\.ts.*the slides show while the database';
 const DATE_STAND_INS = testFiles('stand-ins/attendance-server');
 
 if (runs('dates')) {

@@ -3,6 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { agora, relogioDeslocado } from './hoje';
 import { PORT_OFFSET } from './app';
 import { type LocalStack, startLocalStack } from './local-stack';
+import { instalarRelogioMovido } from './relogio-movido';
 
 export { expect };
 
@@ -58,7 +59,7 @@ export const test = base.extend<
   // test opens any, and it runs on from there.
   relogioDoTeste: [
     async ({ context }, use) => {
-      if (relogioDeslocado()) await context.clock.install({ time: agora() });
+      if (relogioDeslocado()) await instalarRelogioMovido(context, agora());
       await use();
     },
     { auto: true },
