@@ -14,7 +14,7 @@ import lighthouse from 'lighthouse';
 
 import { selfSignedCertificate } from '../scripts/self-signed-certificate.mjs';
 import { serve, stop } from './lib/browser.mjs';
-import { kib, median, printTable } from './lib/figures.mjs';
+import { addToSummary, kib, median, printTable } from './lib/figures.mjs';
 import { APP_PORT, REFERENCE_PORT } from './lib/ports.mjs';
 import { benchRuns } from './lib/runs.mjs';
 
@@ -89,7 +89,7 @@ async function serveTls(dist, port, tls) {
   throw new Error(`server did not start: https://localhost:${port}/`);
 }
 
-async function measure(chrome, scheme, title) {
+async function measure(chrome, scheme, title, short) {
   const series = { app: [], reference: [] };
   for (let i = 0; i < RUNS; i++) {
     const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
@@ -109,7 +109,7 @@ async function measure(chrome, scheme, title) {
         `${kib(largest.transferSize)} at ${ms(largest.networkRequestTime)}`,
     );
   }
-  printTable(title, [
+  const rows = [
     row('performance score', 'score', (value) => value.toFixed(0)),
     row('first contentful paint', 'fcp', seconds),
     row('largest contentful paint', 'lcp', seconds),
@@ -118,7 +118,14 @@ async function measure(chrome, scheme, title) {
     row('bytes over the network during the load', 'bytes', kib),
     row('bytes asked for before the largest paint', 'bytesBeforeLcp', kib),
     row('requests during the load', 'requests', String),
-  ]);
+  ];
+  printTable(title, rows);
+  const resumo = new Set(['lcp', 'tti', 'tbt', 'bytes', 'bytesBeforeLcp']);
+  addToSummary(
+    rows
+      .filter((_, i) => resumo.has(['score', 'fcp', 'lcp', 'tti', 'tbt', 'bytes', 'bytesBeforeLcp', 'requests'][i]))
+      .map((summaryRow) => ({ ...summaryRow, figure: `Lighthouse ${short}, ${summaryRow.figure}` })),
+  );
 }
 
 if (KEEP) mkdirSync(KEEP, { recursive: true });
@@ -131,13 +138,18 @@ const chrome = await chromeLauncher.launch({
 const tls = certificate();
 try {
   let servers = [await serve(TARGETS.app.dist, APP_PORT), await serve(TARGETS.reference.dist, REFERENCE_PORT)];
-  await measure(chrome, 'http', 'Lighthouse, mobile (simulated slow 4G, 4x CPU), HTTP/1.1 as npm start serves it');
+  await measure(
+    chrome,
+    'http',
+    'Lighthouse, mobile (simulated slow 4G, 4x CPU), HTTP/1.1 as npm start serves it',
+    'mobile HTTP/1.1 gzip',
+  );
   await Promise.all(servers.map(stop));
   servers = [
     await serveTls(TARGETS.app.dist, APP_PORT, tls),
     await serveTls(TARGETS.reference.dist, REFERENCE_PORT, tls),
   ];
-  await measure(chrome, 'https', 'Lighthouse, mobile (simulated slow 4G, 4x CPU), HTTPS with HTTP/2');
+  await measure(chrome, 'https', 'Lighthouse, mobile (simulated slow 4G, 4x CPU), HTTPS with HTTP/2', 'mobile HTTP/2');
   await Promise.all(servers.map(stop));
 } finally {
   await chrome.kill();

@@ -11,7 +11,7 @@ import {
   shownMs,
   stop,
 } from './lib/browser.mjs';
-import { kib, median, ms, printTable, spread } from './lib/figures.mjs';
+import { addToSummary, kib, median, ms, printTable, spread } from './lib/figures.mjs';
 import { initialJs, jsSize } from './lib/initial-js.mjs';
 import { APP_PORT, REFERENCE_PORT } from './lib/ports.mjs';
 import { benchRuns } from './lib/runs.mjs';
@@ -143,6 +143,8 @@ try {
       `${kib(entry.reference.gzip)} of the reference (${entry.reference.files} files)`,
   );
   printTable('Start-up', rows);
+  // The run's summary: what was fetched before the first text, and how long the cold start took to it.
+  addToSummary(rows.filter((row) => !row.figure.startsWith('first contentful paint') && !row.figure.endsWith(', raw')));
   await printTrace(browser);
 } finally {
   await browser.close();

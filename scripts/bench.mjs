@@ -4,7 +4,11 @@
 // benchmark once with the fewest runs that still exercise it, as a step of the test suite; BENCH_RESULTS=file writes
 // which benchmarks ran and passed there as JSON.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { printSummary } from '../bench/lib/figures.mjs';
 
 const BENCHMARKS = [
   { name: 'start-up', args: ['bench/start-up.mjs'] },
@@ -17,8 +21,15 @@ const BENCHMARKS = [
   { name: 'chat', args: ['--import', 'tsx', 'bench/chat-screens.bench.ts'] },
 ];
 
+// The start-up benchmarks keep their main figures here; printed together at the end as one table.
+const summaryFolder = mkdtempSync(join(tmpdir(), 'bench-summary-'));
+const summary = join(summaryFolder, 'rows.jsonl');
+
 function run(args) {
-  const result = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, args, {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_SUMMARY: summary },
+  });
   return result.status === 0;
 }
 
@@ -44,5 +55,13 @@ for (const benchmark of BENCHMARKS) {
   results.push({ name: benchmark.name, ok });
   if (!ok) console.log(`(benchmark ${benchmark.name} failed)`);
 }
+if (existsSync(summary)) {
+  const rows = readFileSync(summary, 'utf8')
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line));
+  printSummary('Start-up, app against the blank Ionic tabs app (ratio = app / blank)', rows);
+}
+rmSync(summaryFolder, { recursive: true, force: true });
 if (process.env.BENCH_RESULTS) writeFileSync(process.env.BENCH_RESULTS, JSON.stringify(results, null, 2));
 process.exit(results.every(({ ok }) => ok) ? 0 : 1);

@@ -33,6 +33,7 @@ import { PrecargaAposPrimeiraPagina, precarregarCodigoForaDasRotas } from './pre
 import { provideIonic } from './provide-ionic';
 import { manterRaizAcessivel } from '../util/overlay/raiz-acessivel';
 import { esperaPrimeiraPagina } from './depois-da-primeira-pagina';
+import { cederAoNavegador } from './etapas-inicio';
 import { registrarServiceWorker, seguirPrimeiroLogin } from './primeiro-login';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -73,6 +74,8 @@ export function criarAppConfig(nativos?: NativeAdapters): ApplicationConfig {
       provideAppInitializer(() => {
         if (!isDevMode()) registrarServiceWorker('app-worker.js');
       }),
+      // The injector and the initializers above are one task, the root's first render the next.
+      provideAppInitializer(cederAoNavegador),
     ],
   };
 }

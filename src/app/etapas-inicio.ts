@@ -62,3 +62,25 @@ export function quandoOcioso(limiteMs: number): Observable<void> {
     return () => clearTimeout(id);
   });
 }
+
+/**
+ * Lets the browser run what waits (input, a frame) before the start goes on: the start's work comes in a few short
+ * tasks instead of one long one that would hold the page still. `scheduler.yield()` where there is one, which
+ * resumes ahead of other tasks; otherwise a message to itself, which comes before a timer's clamped delay.
+ */
+export function cederAoNavegador(): Promise<void> {
+  const agendador = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof agendador?.yield === 'function') return agendador.yield();
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      resolve();
+    };
+    canal.port2.postMessage(undefined);
+  });
+}
