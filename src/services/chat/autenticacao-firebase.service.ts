@@ -12,10 +12,8 @@ const SEM_CONTA = 'auth/no-current-user';
 export class AutenticacaoFirebaseService {
   private readonly cloud = inject(CHAT_CLOUD_PORT);
 
-  constructor() {
-    // The current chat user must be followed before any account operation, so that its uid is set when one ends.
-    inject(BaseFirebaseService);
-  }
+  // The current chat user must be followed before any account operation, so that its uid is set when one ends.
+  private readonly base = inject(BaseFirebaseService);
 
   /** Creates the account and gives its uid, once the auth state that follows the creation has arrived. */
   async criarUsuarioAutenticacao(email: string, senha: string): Promise<string> {
@@ -41,8 +39,9 @@ export class AutenticacaoFirebaseService {
     return true;
   }
 
+  /** Signs out; whatever follows the account stops at once. */
   sair(): Promise<void> {
-    return this.cloud.signOut();
+    return this.base.sair();
   }
 
   private proximaConta(): Promise<ChatAccount | null> {
