@@ -4,7 +4,6 @@ import { BUILD_SETTINGS } from '../../config/build-settings';
 import type { LoginDTO } from '../../models/login/login.dto';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import type { UsuarioAutenticadoOffline } from '../../models/login/usuario-autenticado-offline';
-import { SaidaChatService } from '../../services/chat/saida-chat.service';
 import { AutenticacaoFirebaseProvider } from '../autenticacao-firebase/autenticacao-firebase';
 import { UsuarioFirebaseProvider } from '../usuario-firebase/usuario-firebase';
 import type { ConferenciaOffline } from '../usuario/conferencia-offline';
@@ -25,7 +24,6 @@ export class LoginProvider {
   private readonly usuarios = inject(UsuarioProvider);
   private readonly autenticacaoFirebase = inject(AutenticacaoFirebaseProvider);
   private readonly usuarioFirebase = inject(UsuarioFirebaseProvider);
-  private readonly saidaChat = inject(SaidaChatService);
 
   /** Keeps the offline copy of an online sign-in; returns at once, the work goes on in the background. */
   salvarUsuarioNoBancoLocal(usuario: UsuarioAutenticadoDTO, loginDTO: CredencialOffline): void {
@@ -62,12 +60,10 @@ export class LoginProvider {
   }
 
   /**
-   * Makes sure the user has a chat account, is signed in to it and is in the chat directory, once the sign-out of the
-   * previous user's chat account has ended. Completes once the account creation has ended, either way; the sign-in and directory steps go on after that. Never fails.
+   * Makes sure the user has a chat account, is signed in to it and is in the chat directory. Completes once the
+   * account creation has ended, either way; the sign-in and directory steps go on after that. Never fails.
    */
   async criarUsuarioAutenticacaoFirebase(usuario: UsuarioAutenticadoDTO): Promise<void> {
-    // The previous user's chat account is signed out first, so that nothing of it follows this user.
-    await this.saidaChat.concluida();
     try {
       await this.autenticacaoFirebase.criarUsuarioAutenticacao(usuario.idUsuario);
     } catch (erro) {

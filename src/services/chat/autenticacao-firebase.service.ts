@@ -14,9 +14,12 @@ export class AutenticacaoFirebaseService {
 
   // The current chat user must be followed before any account operation, so that its uid is set when one ends.
   private readonly base = inject(BaseFirebaseService);
+  /** The last sign-out: an account operation asked meanwhile waits for it, so that it is not undone by it. */
+  private saida: Promise<void> = Promise.resolve();
 
   /** Creates the account and gives its uid, once the auth state that follows the creation has arrived. */
   async criarUsuarioAutenticacao(email: string, senha: string): Promise<string> {
+    await this.saida;
     try {
       await this.cloud.createAccount(email, senha);
     } catch (erro) {
@@ -29,6 +32,7 @@ export class AutenticacaoFirebaseService {
 
   /** Signs in; gives true when the auth state that follows carries an account, fails with false when it does not. */
   async autenticar(email: string, senha: string): Promise<true> {
+    await this.saida;
     try {
       await this.cloud.signIn(email, senha);
     } catch (erro) {
@@ -41,7 +45,9 @@ export class AutenticacaoFirebaseService {
 
   /** Signs out; whatever follows the account stops at once. */
   sair(): Promise<void> {
-    return this.base.sair();
+    const saida = this.base.sair();
+    this.saida = saida.catch(() => undefined);
+    return saida;
   }
 
   private proximaConta(): Promise<ChatAccount | null> {
