@@ -137,7 +137,8 @@ test("after a sign-out, the next user on the phone sees nothing of the first one
   await abrirMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await vigiarTextos(page, [BIA.nmUsuario, 'Segredo da Ana']);
+  // Bia is a colleague of both: only the first user's conversation with her holds this text.
+  await vigiarTextos(page, ['Segredo da Ana']);
   await entrar(page, 'maximiliano');
   // The chat tab at once, while the new user's chat account may still be signing in.
   await expect(abaChat(page)).toBeVisible({ timeout: 30_000 });

@@ -15,6 +15,7 @@ const BENCHMARKS = [
   { name: 'punch', args: ['bench/punch-upload.mjs'] },
   { name: 'punch-clock', args: ['bench/punch-clock.mjs'] },
   { name: 'chat', args: ['--import', 'tsx', 'bench/chat-screens.bench.ts'] },
+  { name: 'chat-restart', args: ['--import', 'tsx', 'bench/chat-restart.bench.ts'] },
 ];
 
 function run(args) {
