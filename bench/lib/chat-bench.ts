@@ -13,7 +13,8 @@ export function median(values: number[]): number {
 export async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 600; i++) {
     try {
-      if ((await fetch(url)).ok) return;
+      // A server that accepted the connection but is still starting may not answer it at all.
+      if ((await fetch(url, { signal: AbortSignal.timeout(2000) })).ok) return;
     } catch {
       // not up yet
     }
