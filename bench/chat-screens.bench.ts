@@ -3,52 +3,13 @@
 // the list shown) against 5. Real Chromium, the built app, the local stand-ins. Prints figures; asserts nothing.
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-import { APP_URL, CHAT_DEV_URL, chatData, resetStandIns, seedChatData } from '../e2e/support/app';
+import { APP_URL, CHAT_DEV_URL, seedChatData } from '../e2e/support/app';
+import { UNIT, median, resetWithRetry, signedIn, waitFor } from './lib/chat-bench';
 import { benchRuns } from './lib/runs.mjs';
 
 const RUNS = benchRuns(5);
-const UNIT = 'MATRIZ';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`server did not start: ${url}`);
-}
-
-/** Signs the demo user in on a fresh phone and gives its page and chat account id. */
-async function signedIn(browser: Browser): Promise<{ page: Page; uid: string; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('slideApresentacaoVisualizado', '"true"'));
-  await page.goto(APP_URL);
-  await page.locator('ion-input[name=login] input').fill('ana');
-  await page.locator('ion-input[name=senha] input').fill('senha123');
-  await page.locator('ion-input[name=unidade] input').fill(UNIT);
-  for (let attempt = 0; !page.url().includes('/tabs/'); attempt++) {
-    if (attempt === 5) throw new Error('could not sign in');
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-    await page.waitForURL(/\/tabs\//, { timeout: 10_000 }).catch(() => undefined);
-  }
-  for (;;) {
-    const directory = ((await chatData(`usuarios/${UNIT}`)) ?? {}) as Record<string, unknown>;
-    const uid = Object.keys(directory)[0];
-    if (uid !== undefined) return { page, uid, close: () => context.close() };
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function seedConversation(uid: string, messages: number): Promise<void> {
   await seedChatData(`usuarios/${UNIT}/colega`, { idUsuario: 999, nmUsuario: 'Colega', uid: 'colega', foto: '' });
@@ -119,18 +80,6 @@ async function openHome(browser: Browser, conversations: number): Promise<number
   const ms = performance.now() - started;
   await close();
   return ms;
-}
-
-/** The Auth emulator may still be starting when the database already answers. */
-async function resetWithRetry(): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await resetStandIns();
-    } catch (error) {
-      if (attempt === 20) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    }
-  }
 }
 
 async function measure(label: string, task: () => Promise<number>): Promise<number> {

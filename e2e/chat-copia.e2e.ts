@@ -1,14 +1,27 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
-import { resetStandIns, seedChatData, waitUntilAppIsCached } from './support/app';
-import { abaChat, badgeAba, bolhas, conversas, entrarNoChat, semearColega, semearConversa } from './support/chat';
+import { chatData, resetStandIns, seedChatData, waitUntilAppIsCached } from './support/app';
+import {
+  abaChat,
+  abrirGrupos,
+  badgeAba,
+  bolhas,
+  conversas,
+  entrarNoChat,
+  grupos,
+  segmento,
+  semearColega,
+  semearConversa,
+  usuarios,
+} from './support/chat';
 import { abrirMenu, entrar } from './support/sign-in';
 
 test.beforeEach(async () => resetStandIns());
 
 const MAX = { key: 'max', nmUsuario: 'Maximiliano Albuquerque de Vasconcellos Filho' };
 const BIA = { key: 'bia', nmUsuario: 'Bia Ramos' };
+const CAIO = { key: 'caio', nmUsuario: 'Caio Prado' };
 
 /** The app started again with no connection: it opens from its cache on the chat tab. */
 async function reabrirSemRede(page: Page): Promise<void> {
@@ -38,20 +51,23 @@ test('the chat home seen online opens from its copy with no connection, and the 
   await semearColega(MAX.key, MAX.nmUsuario);
   await semearColega(BIA.key, BIA.nmUsuario);
   await semearConversa(uid, MAX, [{ mensagem: 'Bom dia', deMim: false }], 2);
+  await semearColega(CAIO.key, CAIO.nmUsuario);
   await semearConversa(uid, BIA, [{ mensagem: 'Até logo', deMim: true }]);
-  await expect(conversas(page)).toHaveCount(2);
+  await semearConversa(uid, CAIO, [{ mensagem: 'Combinado', deMim: false }]);
+  await expect(conversas(page)).toHaveCount(3);
   await expect(badgeAba(page)).toHaveText('2');
   await waitUntilAppIsCached(page);
 
   await test.step('with no connection the list and the unread badges come from the copy', async () => {
     await reabrirSemRede(page);
-    await expect(conversas(page).locator('h2')).toHaveText([MAX.nmUsuario, BIA.nmUsuario]);
+    await expect(conversas(page).locator('h2')).toHaveText([MAX.nmUsuario, CAIO.nmUsuario, BIA.nmUsuario]);
     await expect(conversas(page).filter({ hasText: MAX.nmUsuario }).locator('ion-badge')).toHaveText('2');
     await expect(badgeAba(page)).toHaveText('2');
     await expect(avisoCopia(page, 'page-chat')).toBeVisible();
   });
 
-  await test.step('what changed in the cloud while the app was away shows once the connection is back', async () => {
+  await test.step('what changed in the cloud while the app was away shows once the connection is back, row by row', async () => {
+    const linhaCaio = await conversas(page).filter({ hasText: CAIO.nmUsuario }).elementHandle();
     await semearConversa(
       uid,
       MAX,
@@ -65,39 +81,117 @@ test('the chat home seen online opens from its copy with no connection, and the 
     await expect(ultimaMensagem(page, MAX)).toHaveText(/ - Bom dia$/);
     await page.context().setOffline(false);
     await expect(ultimaMensagem(page, MAX)).toHaveText(/ - Chegou a entrega$/);
-    await expect(conversas(page)).toHaveCount(1);
+    await expect(conversas(page).locator('h2')).toHaveText([MAX.nmUsuario, CAIO.nmUsuario]);
     await expect(badgeAba(page)).toHaveText('3');
     await expect(avisoCopia(page, 'page-chat')).toHaveCount(0);
+    // The conversation that did not change is the very row drawn from the copy.
+    const mesmaLinha = await conversas(page)
+      .filter({ hasText: CAIO.nmUsuario })
+      .evaluate((linha, antes) => linha === antes, linhaCaio);
+    expect(mesmaLinha).toBe(true);
   });
 
   await test.step('the removed conversation has left the copy too', async () => {
     await reabrirSemRede(page);
     await expect(ultimaMensagem(page, MAX)).toHaveText(/ - Chegou a entrega$/);
-    await expect(conversas(page)).toHaveCount(1);
+    await expect(conversas(page).locator('h2')).toHaveText([MAX.nmUsuario, CAIO.nmUsuario]);
   });
 });
 
-test("another user signing in on the same phone sees nothing of the first one's copy", async ({ page }) => {
+/** Records in the page every text of `procurados` that shows, however briefly. */
+function vigiar(procurados: string[]): void {
+  const vistos: string[] = [];
+  (window as unknown as { textosVistos: string[] }).textosVistos = vistos;
+  const olhar = (no: Node): void => {
+    const texto = no.textContent ?? '';
+    for (const procurado of procurados) if (texto.includes(procurado)) vistos.push(procurado);
+  };
+  new MutationObserver((mudancas) => {
+    for (const mudanca of mudancas) {
+      if (mudanca.type === 'characterData') olhar(mudanca.target);
+      mudanca.addedNodes.forEach(olhar);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** From now on, in this page and in every page loaded after it. */
+async function vigiarTextos(page: Page, textos: string[]): Promise<void> {
+  await page.evaluate(vigiar, textos);
+  await page.addInitScript(vigiar, textos);
+}
+
+function textosVistos(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { textosVistos: string[] }).textosVistos);
+}
+
+test("after a sign-out, the next user on the phone sees nothing of the first one's chat, and their own works", async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const uid = await entrarNoChat(page, 'ana', 101);
-  await semearColega(MAX.key, MAX.nmUsuario);
-  await semearConversa(uid, MAX, [{ mensagem: 'Bom dia', deMim: false }], 1);
+  await semearColega(BIA.key, BIA.nmUsuario);
+  await semearConversa(uid, BIA, [{ mensagem: 'Segredo da Ana', deMim: false }], 1);
   await expect(conversas(page)).toHaveCount(1);
   await waitUntilAppIsCached(page);
 
   await abrirMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  // Bia is a colleague of both: only the first user's conversation with her holds this text.
+  await vigiarTextos(page, ['Segredo da Ana']);
   await entrar(page, 'maximiliano');
+  // The chat tab at once, while the new user's chat account may still be signing in.
   await expect(abaChat(page)).toBeVisible({ timeout: 30_000 });
   await abaChat(page).click();
   await expect(page.locator('page-chat')).toBeVisible();
 
+  await test.step("the new user's chat works: a conversation of theirs shows", async () => {
+    let uidMax = '';
+    await expect
+      .poll(async () => {
+        const registros = ((await chatData('usuarios/MATRIZ')) ?? {}) as Record<string, { idUsuario: number }>;
+        uidMax = Object.entries(registros).find(([, registro]) => registro.idUsuario === 104)?.[0] ?? '';
+        return uidMax;
+      })
+      .not.toBe('');
+    await semearColega(CAIO.key, CAIO.nmUsuario);
+    await semearConversa(uidMax, CAIO, [{ mensagem: 'Oi, Max', deMim: false }], 1);
+    await expect(conversas(page).locator('h2')).toHaveText([CAIO.nmUsuario]);
+    await expect(badgeAba(page)).toHaveText('1');
+    expect(await textosVistos(page)).toEqual([]);
+  });
+
+  await test.step('with no connection the copy shows only their own conversation', async () => {
+    await reabrirSemRede(page);
+    await expect(conversas(page).locator('h2')).toHaveText([CAIO.nmUsuario]);
+    await segmento(page, 'USUÁRIOS');
+    await expect(usuarios(page).filter({ hasText: CAIO.nmUsuario })).toHaveCount(1);
+  });
+  expect(await textosVistos(page)).toEqual([]);
+});
+
+test('the groups seen online open from their copy with no connection; a group the cloud removed leaves it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const uid = await entrarNoChat(page, 'ana', 101);
+  const grupo = { imagemGrupo: '', proprietario: uid };
+  await seedChatData(`grupos/MATRIZ/${uid}/Almoço`, grupo);
+  await seedChatData(`grupos/MATRIZ/${uid}/Equipe Norte`, grupo);
+  await abrirGrupos(page);
+  await expect(grupos(page)).toHaveText(['Almoço', 'Equipe Norte']);
+  await waitUntilAppIsCached(page);
+
   await reabrirSemRede(page);
-  await expect(page.locator('page-chat ion-segment-button', { hasText: 'MENSAGENS' })).toBeVisible();
-  await expect(conversas(page)).toHaveCount(0);
-  await expect(badgeAba(page)).toHaveCount(0);
-  await expect(bolhas(page)).toHaveCount(0);
+  await abrirGrupos(page);
+  await expect(grupos(page)).toHaveText(['Almoço', 'Equipe Norte']);
+  await seedChatData(`grupos/MATRIZ/${uid}/Almoço`, null);
+  await page.context().setOffline(false);
+  await expect(grupos(page)).toHaveText(['Equipe Norte']);
+
+  await reabrirSemRede(page);
+  await abrirGrupos(page);
+  await expect(grupos(page)).toHaveText(['Equipe Norte']);
 });
 
 test('a conversation read online opens from its copy with no connection, and shows what arrived once online', async ({

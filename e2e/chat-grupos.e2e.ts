@@ -2,22 +2,12 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
 import { chatData, resetStandIns, seedChatData } from './support/app';
-import { entrarNoChat, novoCelular, toqueLongo } from './support/chat';
+import { abrirGrupos, entrarNoChat, novoCelular, toqueLongo } from './support/chat';
 import { toast } from './support/sign-in';
 
 test.beforeEach(async () => resetStandIns());
 
 const MAX = 'Maximiliano Albuquerque de Vasconcellos Filho';
-
-/** The groups segment is in the page but hidden; its screens are reached by showing it. */
-async function abrirGrupos(page: Page): Promise<void> {
-  await expect(page.locator('page-chat ion-segment-button[value=grupos]')).toBeHidden();
-  await page
-    .locator('page-chat ion-segment-button[value=grupos]')
-    .evaluate((botao: HTMLElement) => botao.classList.remove('oculto'));
-  await page.locator('page-chat ion-segment-button[value=grupos]').click();
-  await expect(page.locator('page-chat ion-list.grupos')).toBeVisible();
-}
 
 async function escolherColegas(page: Page, nome: string): Promise<void> {
   await page.getByRole('button', { name: 'Adicionar participantes' }).click();

@@ -19,6 +19,7 @@ const BENCHMARKS = [
   { name: 'punch', args: ['bench/punch-upload.mjs'] },
   { name: 'punch-clock', args: ['bench/punch-clock.mjs'] },
   { name: 'chat', args: ['--import', 'tsx', 'bench/chat-screens.bench.ts'] },
+  { name: 'chat-restart', args: ['--import', 'tsx', 'bench/chat-restart.bench.ts'] },
 ];
 
 // The start-up benchmarks keep their main figures here; printed together at the end as one table.

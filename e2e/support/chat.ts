@@ -61,6 +61,20 @@ export function conversas(page: Page): Locator {
   return page.locator('page-chat ion-list.conversas ion-item');
 }
 
+/** The groups segment is in the page but hidden; its screens are reached by showing it. */
+export async function abrirGrupos(page: Page): Promise<void> {
+  await expect(page.locator('page-chat ion-segment-button[value=grupos]')).toBeHidden();
+  await page
+    .locator('page-chat ion-segment-button[value=grupos]')
+    .evaluate((botao: HTMLElement) => botao.classList.remove('oculto'));
+  await page.locator('page-chat ion-segment-button[value=grupos]').click();
+  await expect(page.locator('page-chat ion-list.grupos')).toBeVisible();
+}
+
+export function grupos(page: Page): Locator {
+  return page.locator('page-chat ion-list.grupos ion-item');
+}
+
 export function usuarios(page: Page): Locator {
   return page.locator('page-chat ion-list.usuarios ion-item');
 }

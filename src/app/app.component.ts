@@ -37,7 +37,6 @@ import { ConteudoMenuComponent } from './menu/conteudo-menu.component';
 import { MENU_DO_APP, type MenuDoApp } from './menu/menu-do-app';
 import { type EntradaMenu, TITULO_SAIR, entradasMenu, nomeCurto } from './menu/menu-lateral';
 import { primeiraPagina } from './primeira-pagina';
-import { CopiaChatProvider } from '../providers/copia-chat/copia-chat';
 
 // The browser without a database is told once; the flag stays in the key-value store, as far as the browser keeps it.
 const AVISO_SEM_ARMAZENAMENTO = 'avisoSemArmazenamentoLocal';
@@ -90,7 +89,6 @@ export class MyApp implements MenuDoApp {
   private readonly alerta = inject(AlertUtil);
   private readonly events = inject(EventsService);
   private readonly autenticacao = inject(AutenticacaoService);
-  private readonly copiaChat = inject(CopiaChatProvider);
   private readonly conexao = inject(VerificarConexaoUtil);
   private readonly tabsNavegacao = inject(TabsNavegacaoService);
   private readonly abaUnica = inject(AbaUnicaService);
@@ -185,13 +183,25 @@ export class MyApp implements MenuDoApp {
     if (this.navegacao.caminhoAtual().includes(entrada.url)) return;
     if (entrada.title === TITULO_SAIR) {
       this.autenticacao.sair();
-      // The chat's local copy belongs to this user: the next one on this phone must not see it.
-      void this.copiaChat.apagarTudo();
+      await this.sairDoChat();
       await this.navegacao.setRoot('LoginPage');
       return;
     }
     if (this.tabsNavegacao.tabsAtivo && entrada.index !== undefined) {
       await this.tabsNavegacao.selecionar(entrada.index);
+    }
+  }
+
+  /**
+   * The chat account and its local copy belong to this user: the chat stops following them before the sign-in
+   * screen shows, and the next sign-in waits for the account's sign-out. The chat's code loads only here.
+   */
+  private async sairDoChat(): Promise<void> {
+    try {
+      const { SaidaChatService } = await import('../services/chat/saida-chat.service');
+      void this.injector.get(SaidaChatService).sair();
+    } catch (erro) {
+      console.error('Não foi possível sair do chat.', erro);
     }
   }
 

@@ -189,8 +189,8 @@ export class ChatPage {
   }
 
   buscarGrupos(): void {
-    this.grupos
-      .buscarMeusGrupos()
+    this.chatComCopia
+      .buscarGrupos()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (itens) => this.gruposRecebidos.set(itens),

@@ -4,6 +4,7 @@ import type { ConversaFirebaseItem } from '../../models/firebase/conversa-fireba
 import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
 import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import { SQLITE_PORT, type SqlitePort } from '../../platform/sqlite/sqlite';
+import type { GrupoFirebaseItem } from '../../services/chat/grupo-firebase.service';
 import { espiarConsole } from '../../testing/console-spy';
 import { FailingSqliteAdapter, MemorySqliteAdapter } from '../../testing/memory-sqlite';
 import { DatabaseProvider } from '../database/database';
@@ -45,41 +46,85 @@ function colega(key: string): UsuarioFirebaseItem {
   };
 }
 
+function grupo(key: string, campos: Partial<GrupoFirebaseItem> = {}): GrupoFirebaseItem {
+  return { key, imagemGrupo: '', proprietario: 'uid-ana', podeEnviarMensagem: false, ...campos };
+}
+
+/** A group as a member keeps it: without the owner's sending switch. */
+const GRUPO_DE_MEMBRO: GrupoFirebaseItem = { key: 'Almoço', imagemGrupo: 'foto', proprietario: 'uid-max' };
+
+/** One of the lists the chat home keeps: how it is read and kept, two answers in a row and an empty one. */
+interface Lista<T extends { key: string }> {
+  ler(copia: CopiaChatProvider, dono: DonoCopiaChat): Promise<T[] | undefined>;
+  guardar(copia: CopiaChatProvider, dono: DonoCopiaChat, itens: T[]): Promise<void>;
+  primeira: T[];
+  segunda: T[];
+}
+
+const LISTAS: [string, Lista<{ key: string }>][] = [
+  [
+    'conversations',
+    {
+      ler: (copia, dono) => copia.lerConversas(dono),
+      guardar: (copia, dono, itens) => copia.guardarConversas(dono, itens as ConversaFirebaseItem[]),
+      primeira: [conversa('b', { qtdeMsgNaoLida: 3, timestamp: 500 }), conversa('a')],
+      segunda: [conversa('a', { ultimaMensagem: 'nova' })],
+    },
+  ],
+  [
+    'colleagues',
+    {
+      ler: (copia, dono) => copia.lerUsuarios(dono),
+      guardar: (copia, dono, itens) => copia.guardarUsuarios(dono, itens as UsuarioFirebaseItem[]),
+      primeira: [colega('max'), colega('bia')],
+      segunda: [colega('bia')],
+    },
+  ],
+  [
+    'groups',
+    {
+      ler: (copia, dono) => copia.lerGrupos(dono),
+      guardar: (copia, dono, itens) => copia.guardarGrupos(dono, itens as GrupoFirebaseItem[]),
+      primeira: [grupo('Equipe Norte', { podeEnviarMensagem: true }), grupo('Almoço', { proprietario: 'uid-max' })],
+      segunda: [GRUPO_DE_MEMBRO],
+    },
+  ],
+];
+
 describe('CopiaChatProvider', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('gives back the colleagues as the directory gave them, in its order', async () => {
-    const { copia } = montar();
-    await copia.guardarUsuarios(ANA, [colega('max'), colega('bia')]);
-    expect(await copia.lerUsuarios(ANA)).toEqual([colega('max'), colega('bia')]);
-    expect(await copia.lerUsuarios({ ...ANA, idUsuario: 8 })).toBeUndefined();
-  });
+  it.each(LISTAS)(
+    'gives back the %s in the order kept, each answer replacing the last whole',
+    async (_lista, lista) => {
+      const { copia } = montar();
+      expect(await lista.ler(copia, ANA)).toBeUndefined();
+      await lista.guardar(copia, ANA, lista.primeira);
+      expect(await lista.ler(copia, ANA)).toEqual(lista.primeira);
+      await lista.guardar(copia, ANA, lista.segunda);
+      expect(await lista.ler(copia, ANA)).toEqual(lista.segunda);
+      await lista.guardar(copia, ANA, []);
+      expect(await lista.ler(copia, ANA)).toBeUndefined();
+    },
+  );
 
-  it('gives back the conversations in the order kept, each answer replacing the last whole', async () => {
+  it.each(
+    LISTAS.flatMap(([nome, lista]) =>
+      (
+        [
+          ['another unit', { unidade: 'MATRIZ' }],
+          ['another user of the unit', { idUsuario: 8 }],
+          ['another chat account', { uid: 'uid-bia' }],
+        ] as const
+      ).map(([outro, campos]) => [nome, outro, lista, campos] as const),
+    ),
+  )('shows nothing of the kept %s to %s', async (_nome, _outro, lista, campos: Partial<DonoCopiaChat>) => {
     const { copia } = montar();
-    expect(await copia.lerConversas(ANA)).toBeUndefined();
-    await copia.guardarConversas(ANA, [conversa('b', { qtdeMsgNaoLida: 3, timestamp: 500 }), conversa('a')]);
-    expect(await copia.lerConversas(ANA)).toEqual([
-      conversa('b', { qtdeMsgNaoLida: 3, timestamp: 500 }),
-      conversa('a'),
-    ]);
-    await copia.guardarConversas(ANA, [conversa('a', { ultimaMensagem: 'nova' })]);
-    expect(await copia.lerConversas(ANA)).toEqual([conversa('a', { ultimaMensagem: 'nova' })]);
-    await copia.guardarConversas(ANA, []);
-    expect(await copia.lerConversas(ANA)).toBeUndefined();
-  });
-
-  it.each([
-    ['another unit', { unidade: 'MATRIZ' }],
-    ['another user of the unit', { idUsuario: 8 }],
-    ['another chat account', { uid: 'uid-bia' }],
-  ])('shows nothing of the copy to %s', async (_caso, outro: Partial<DonoCopiaChat>) => {
-    const { copia } = montar();
-    await copia.guardarConversas(ANA, [conversa('a')]);
+    await lista.guardar(copia, ANA, lista.primeira);
     await copia.guardarMensagens(ANA, 'uid-max', [mensagem(1)]);
-    expect(await copia.lerConversas({ ...ANA, ...outro })).toBeUndefined();
-    expect(await copia.lerMensagens({ ...ANA, ...outro }, 'uid-max')).toBeUndefined();
-    expect(await copia.lerConversas(ANA)).toEqual([conversa('a')]);
+    expect(await lista.ler(copia, { ...ANA, ...campos })).toBeUndefined();
+    expect(await copia.lerMensagens({ ...ANA, ...campos }, 'uid-max')).toBeUndefined();
+    expect(await lista.ler(copia, ANA)).toEqual(lista.primeira);
   });
 
   it('keeps the latest messages of each conversation, oldest first', async () => {
@@ -98,8 +143,10 @@ describe('CopiaChatProvider', () => {
     await copia.guardarConversas(ANA, [conversa('a')]);
     await copia.guardarMensagens(ANA, 'uid-max', [mensagem(1)]);
     await copia.guardarUsuarios(ANA, [colega('max')]);
+    await copia.guardarGrupos(ANA, [grupo('Equipe Norte')]);
     await copia.apagarTudo();
     expect(await copia.lerUsuarios(ANA)).toBeUndefined();
+    expect(await copia.lerGrupos(ANA)).toBeUndefined();
     expect(await copia.lerConversas(ANA)).toBeUndefined();
     expect(await copia.lerMensagens(ANA, 'uid-max')).toBeUndefined();
   });

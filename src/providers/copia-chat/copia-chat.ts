@@ -4,6 +4,8 @@ import type { ConversaFirebaseItem } from '../../models/firebase/conversa-fireba
 import type { MensagemFirebaseItem } from '../../models/firebase/mensagem-firebase.dto';
 import type { UsuarioFirebaseItem } from '../../models/firebase/usuario-firebase.dto';
 import type { SqlRow, SqlStatement } from '../../platform/sqlite/sqlite';
+import { lerGrupoFirebase } from '../../services/chat/grupo-firebase-leitor';
+import type { GrupoFirebaseItem } from '../../services/chat/grupo-firebase.service';
 import { lerConversaFirebase } from '../../services/chat/ler-conversa-firebase';
 import { lerMensagemFirebase } from '../../services/chat/ler-mensagem-firebase';
 import { lerUsuarioFirebase } from '../../services/chat/ler-usuario-firebase';
@@ -21,7 +23,7 @@ export const MENSAGENS_GUARDADAS = 50;
 
 const DONO = 'unidade_negocio = ? AND idUsuario = ? AND uid_dono = ?';
 /** The tables that hold one list per owner. */
-type TabelaLista = 'chat_copia_conversa' | 'chat_copia_usuario';
+type TabelaLista = 'chat_copia_conversa' | 'chat_copia_usuario' | 'chat_copia_grupo';
 const lerLista = (tabela: TabelaLista) => `SELECT chave, registro FROM ${tabela} WHERE ${DONO} ORDER BY posicao`;
 const apagarLista = (tabela: TabelaLista) => `DELETE FROM ${tabela} WHERE ${DONO}`;
 const inserirNaLista = (tabela: TabelaLista) =>
@@ -33,7 +35,7 @@ const INSERIR_MENSAGEM =
   'VALUES (?, ?, ?, ?, ?, ?, ?)';
 
 /**
- * The chat's local copy in the app's database: what the chat home and each opened conversation showed last, so that
+ * The chat's local copy in the app's database: what the chat home's lists and each opened conversation showed last, so that
  * they can be drawn before the chat cloud answers. The cloud stays the truth: each answer replaces the copy whole.
  * Like the other stores it never hands its callers a failure; a copy that cannot be read reads as none.
  */
@@ -61,6 +63,16 @@ export class CopiaChatProvider {
     return this.guardarLista('chat_copia_usuario', dono, usuarios);
   }
 
+  /** The user's groups as last kept, by name; none when nothing readable is kept. */
+  lerGrupos(dono: DonoCopiaChat): Promise<GrupoFirebaseItem[] | undefined> {
+    return this.ler(lerLista('chat_copia_grupo'), chaveDono(dono), lerGrupoFirebase);
+  }
+
+  /** Replaces the kept groups with the cloud's answer. */
+  guardarGrupos(dono: DonoCopiaChat, grupos: readonly GrupoFirebaseItem[]): Promise<void> {
+    return this.guardarLista('chat_copia_grupo', dono, grupos);
+  }
+
   /** The latest messages of the conversation with `uidOutro` as last kept, oldest first; none when none are. */
   lerMensagens(dono: DonoCopiaChat, uidOutro: string): Promise<MensagemFirebaseItem[] | undefined> {
     return this.ler(LER_MENSAGENS, [dono.unidade, dono.idUsuario, dono.uid, uidOutro], lerMensagemFirebase);
@@ -83,6 +95,7 @@ export class CopiaChatProvider {
     return this.gravar([
       { sql: 'DELETE FROM chat_copia_conversa' },
       { sql: 'DELETE FROM chat_copia_usuario' },
+      { sql: 'DELETE FROM chat_copia_grupo' },
       { sql: 'DELETE FROM chat_copia_mensagem' },
     ]);
   }

@@ -76,6 +76,12 @@ export const CRIAR_TABELAS_CHAT: readonly SqlStatement[] = [
   },
   {
     sql:
+      'CREATE TABLE IF NOT EXISTS chat_copia_grupo (unidade_negocio TEXT NOT NULL, idUsuario integer NOT NULL, ' +
+      'uid_dono TEXT NOT NULL, posicao integer NOT NULL, chave TEXT NOT NULL, registro TEXT NOT NULL, ' +
+      'PRIMARY KEY (unidade_negocio, idUsuario, uid_dono, chave))',
+  },
+  {
+    sql:
       'CREATE TABLE IF NOT EXISTS chat_copia_mensagem (unidade_negocio TEXT NOT NULL, idUsuario integer NOT NULL, ' +
       'uid_dono TEXT NOT NULL, uid_outro TEXT NOT NULL, posicao integer NOT NULL, chave TEXT NOT NULL, ' +
       'registro TEXT NOT NULL, PRIMARY KEY (unidade_negocio, idUsuario, uid_dono, uid_outro, chave))',

@@ -12,13 +12,14 @@ const SEM_CONTA = 'auth/no-current-user';
 export class AutenticacaoFirebaseService {
   private readonly cloud = inject(CHAT_CLOUD_PORT);
 
-  constructor() {
-    // The current chat user must be followed before any account operation, so that its uid is set when one ends.
-    inject(BaseFirebaseService);
-  }
+  // The current chat user must be followed before any account operation, so that its uid is set when one ends.
+  private readonly base = inject(BaseFirebaseService);
+  /** The last sign-out: an account operation asked meanwhile waits for it, so that it is not undone by it. */
+  private saida: Promise<void> = Promise.resolve();
 
   /** Creates the account and gives its uid, once the auth state that follows the creation has arrived. */
   async criarUsuarioAutenticacao(email: string, senha: string): Promise<string> {
+    await this.saida;
     try {
       await this.cloud.createAccount(email, senha);
     } catch (erro) {
@@ -31,6 +32,7 @@ export class AutenticacaoFirebaseService {
 
   /** Signs in; gives true when the auth state that follows carries an account, fails with false when it does not. */
   async autenticar(email: string, senha: string): Promise<true> {
+    await this.saida;
     try {
       await this.cloud.signIn(email, senha);
     } catch (erro) {
@@ -41,8 +43,11 @@ export class AutenticacaoFirebaseService {
     return true;
   }
 
+  /** Signs out; whatever follows the account stops at once. */
   sair(): Promise<void> {
-    return this.cloud.signOut();
+    const saida = this.base.sair();
+    this.saida = saida.catch(() => undefined);
+    return saida;
   }
 
   private proximaConta(): Promise<ChatAccount | null> {

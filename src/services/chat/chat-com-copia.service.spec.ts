@@ -15,6 +15,7 @@ import { MemorySqliteAdapter } from '../../testing/memory-sqlite';
 import { usuarioTeste } from '../../testing/usuario-teste';
 import { ChatComCopiaService } from './chat-com-copia.service';
 import { type ComOrigem, copiaAntesDaNuvem } from './copia-antes-da-nuvem';
+import { manterIguais } from './manter-iguais';
 
 describe('copiaAntesDaNuvem', () => {
   it.each([
@@ -70,6 +71,36 @@ describe('copiaAntesDaNuvem', () => {
       { valor: ['a'], daCopia: false },
     ]);
     expect(guardar).not.toHaveBeenCalled();
+  });
+});
+
+describe('manterIguais', () => {
+  it('gives the objects of unchanged items again, in the order of the new value', () => {
+    const origem = new Subject<ComOrigem<{ key: string; texto: string }[]>>();
+    const vistos: { key: string; texto: string }[][] = [];
+    origem.pipe(manterIguais()).subscribe(({ valor }) => vistos.push(valor));
+    origem.next({
+      valor: [
+        { key: 'a', texto: '1' },
+        { key: 'b', texto: '1' },
+        { key: 'c', texto: '1' },
+      ],
+      daCopia: true,
+    });
+    origem.next({
+      valor: [
+        { key: 'b', texto: '2' },
+        { key: 'c', texto: '1' },
+        { key: 'a', texto: '1' },
+      ],
+      daCopia: false,
+    });
+    const [antes, depois] = vistos;
+    expect(depois.map(({ key }) => key)).toEqual(['b', 'c', 'a']);
+    expect(depois[1]).toBe(antes[2]);
+    expect(depois[2]).toBe(antes[0]);
+    expect(depois[0]).not.toBe(antes[1]);
+    expect(depois[0].texto).toBe('2');
   });
 });
 
@@ -175,6 +206,32 @@ describe('ChatComCopiaService', () => {
     expect(vistos).toEqual([]);
     outro.cloud.soltar();
     await vi.waitFor(() => expect(vistos).toEqual([[]]));
+    parar();
+  });
+
+  it('draws the kept groups before the cloud answers; a group the cloud no longer has leaves the copy', async () => {
+    const sqlite = new MemorySqliteAdapter();
+    const online = await abrirApp(sqlite);
+    const grupo = { imagemGrupo: '', proprietario: online.uid };
+    await online.cloud.replace(`grupos/${UNIDADE}/${online.uid}/Almoço`, grupo);
+    await online.cloud.replace(`grupos/${UNIDADE}/${online.uid}/Equipe`, grupo);
+    online.cloud.soltar();
+    const primeira = acompanhar(online.servico.buscarGrupos());
+    await vi.waitFor(async () =>
+      expect(chaves(await online.copia.lerGrupos(dono(online)))).toEqual(['Almoço', 'Equipe']),
+    );
+    primeira.parar();
+    TestBed.resetTestingModule();
+
+    const depois = await abrirApp(sqlite);
+    await depois.cloud.replace(`grupos/${UNIDADE}/${depois.uid}/Equipe`, { imagemGrupo: '', proprietario: depois.uid });
+    const { vistos, parar } = acompanhar(depois.servico.buscarGrupos());
+    await vi.waitFor(() => expect(vistos.map(chaves)).toEqual([['Almoço', 'Equipe']]));
+    depois.cloud.soltar();
+    await vi.waitFor(() => expect(chaves(vistos.at(-1))).toEqual(['Equipe']));
+    // The group that did not change is the same object: its row stays as drawn.
+    expect(vistos.at(-1)?.[0]).toBe(vistos[0][1]);
+    await vi.waitFor(async () => expect(chaves(await depois.copia.lerGrupos(dono(depois)))).toEqual(['Equipe']));
     parar();
   });
 

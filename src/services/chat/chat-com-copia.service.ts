@@ -9,12 +9,15 @@ import { StorageService } from '../storage/storage.service';
 import { BaseFirebaseService } from './base-firebase.service';
 import { ConversaFirebaseService } from './conversa-firebase.service';
 import { type ComOrigem, copiaAntesDaNuvem } from './copia-antes-da-nuvem';
+import { GrupoFirebaseService, type GrupoFirebaseItem } from './grupo-firebase.service';
+import { manterIguais } from './manter-iguais';
 import { MensagemFirebaseService } from './mensagem-firebase.service';
 import { UsuarioFirebaseService } from './usuario-firebase.service';
 
 /**
  * The chat home's lists and a conversation's messages as the screens draw them: the local copy at once, then the
- * chat cloud's answers, which replace the copy. The copy only ever reads and keeps; it sends nothing.
+ * chat cloud's answers, which replace the copy. The copy only ever reads and keeps; it sends nothing. An item that
+ * an answer did not change keeps its object, so that the screens leave its row alone.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatComCopiaService {
@@ -22,6 +25,7 @@ export class ChatComCopiaService {
   private readonly conversas = inject(ConversaFirebaseService);
   private readonly mensagens = inject(MensagemFirebaseService);
   private readonly usuarios = inject(UsuarioFirebaseService);
+  private readonly grupos = inject(GrupoFirebaseService);
   private readonly base = inject(BaseFirebaseService);
   private readonly storage = inject(StorageService);
 
@@ -48,24 +52,33 @@ export class ChatComCopiaService {
     ).pipe(map(({ valor }) => valor));
   }
 
+  /** The current chat user's groups, as `buscarMeusGrupos` gives them, the kept ones first. */
+  buscarGrupos(): Observable<GrupoFirebaseItem[]> {
+    return this.porDono(
+      () => this.grupos.buscarMeusGrupos(),
+      (dono) => this.copia.lerGrupos(dono),
+      (dono, itens) => this.copia.guardarGrupos(dono, itens),
+    ).pipe(map(({ valor }) => valor));
+  }
+
   /** The messages of `uidRemetente`'s copy of the conversation with `uidDestinatario`, the kept ones first. */
   acompanharMensagens(uidRemetente: string, uidDestinatario: string): Observable<ComOrigem<MensagemFirebaseItem[]>> {
     const nuvem = this.mensagens.buscarMessagens(uidRemetente, uidDestinatario).watch();
     const dono = this.dono(uidRemetente);
-    if (dono === undefined) return nuvem.pipe(map(daNuvem));
+    if (dono === undefined) return nuvem.pipe(map(daNuvem), manterIguais());
     return copiaAntesDaNuvem(
       () => this.copia.lerMensagens(dono, uidDestinatario),
       nuvem,
       (itens) => this.guardarSeAindaDono(dono, () => this.copia.guardarMensagens(dono, uidDestinatario, itens)),
-    );
+    ).pipe(manterIguais());
   }
 
   /** A list of the current chat user's, with the copy of that user, unit and account first. */
-  private porDono<T>(
-    nuvem: () => Observable<T>,
-    ler: (dono: DonoCopiaChat) => Promise<T | undefined>,
-    guardar: (dono: DonoCopiaChat, valor: T) => Promise<void>,
-  ): Observable<ComOrigem<T>> {
+  private porDono<T extends { key: string }>(
+    nuvem: () => Observable<T[]>,
+    ler: (dono: DonoCopiaChat) => Promise<T[] | undefined>,
+    guardar: (dono: DonoCopiaChat, valor: T[]) => Promise<void>,
+  ): Observable<ComOrigem<T[]>> {
     return this.base.uid$.pipe(
       switchMap((uid) => {
         const dono = this.dono(uid);
@@ -76,6 +89,7 @@ export class ChatComCopiaService {
           (valor) => this.guardarSeAindaDono(dono, () => guardar(dono, valor)),
         );
       }),
+      manterIguais(),
     );
   }
 

@@ -112,6 +112,14 @@ export class GrupoFirebaseService implements OnDestroy {
     this.entrarNoGrupo(nome);
   }
 
+  /** No group is followed any more (the user signs out). */
+  pararDeAcompanhar(): void {
+    this.pararGrupo?.();
+    this.pararGrupo = undefined;
+    this.membros.set([]);
+    this.nomeAtual.set(undefined);
+  }
+
   ngOnDestroy(): void {
     this.pararGrupo?.();
   }

@@ -5,6 +5,7 @@ import { KEY_VALUE_PORT } from '../../platform/key-value/key-value';
 import type { ConfiguracaoSistemaDTO } from '../../models/configuracao-sistema.dto';
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import { RegistroInvalido } from '../../models/registro-invalido';
+import { type ContaChatLembrada, lerContaChatLembrada } from '../chat/conta-chat-lembrada';
 import { lerConfiguracaoArmazenada } from '../domain/ler-configuracao-sistema';
 import { lerUsuarioLocal } from './ler-usuario-local';
 
@@ -63,6 +64,15 @@ export class StorageService {
   /** The company's configuration; a stored value that is not one is dropped, so the defaults apply. */
   getConfiguracacaoSistema(): ConfiguracaoSistemaDTO | undefined {
     return this.lerRegistro(STORAGE_KEYS.configuracaoDoSistema, lerConfiguracaoArmazenada);
+  }
+
+  /** The chat account last signed in for an employee; a stored value that is not one reads as none. */
+  getContaChat(): ContaChatLembrada | undefined {
+    return this.lerRegistro(STORAGE_KEYS.contaChat, lerContaChatLembrada);
+  }
+
+  setContaChat(conta: ContaChatLembrada | undefined): void {
+    this.gravarJson(STORAGE_KEYS.contaChat, conta);
   }
 
   /**

@@ -1,0 +1,60 @@
+// What the chat benchmarks share: the median, waiting for a server, a signed-in phone and stand-in resets.
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { APP_URL, chatData, resetStandIns } from '../../e2e/support/app';
+
+export const UNIT = 'MATRIZ';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+export async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    try {
+      // A server that accepted the connection but is still starting may not answer it at all.
+      if ((await fetch(url, { signal: AbortSignal.timeout(2000) })).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`server did not start: ${url}`);
+}
+
+/** Signs the demo user in on a fresh phone and gives its page and chat account id. */
+export async function signedIn(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; uid: string; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('slideApresentacaoVisualizado', '"true"'));
+  await page.goto(APP_URL);
+  await page.locator('ion-input[name=login] input').fill('ana');
+  await page.locator('ion-input[name=senha] input').fill('senha123');
+  await page.locator('ion-input[name=unidade] input').fill(UNIT);
+  for (let attempt = 0; !page.url().includes('/tabs/'); attempt++) {
+    if (attempt === 5) throw new Error('could not sign in');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.waitForURL(/\/tabs\//, { timeout: 10_000 }).catch(() => undefined);
+  }
+  for (;;) {
+    const directory = ((await chatData(`usuarios/${UNIT}`)) ?? {}) as Record<string, unknown>;
+    const uid = Object.keys(directory)[0];
+    if (uid !== undefined) return { context, page, uid, close: () => context.close() };
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The Auth emulator may still be starting when the database already answers. */
+export async function resetWithRetry(): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await resetStandIns();
+    } catch (error) {
+      if (attempt === 20) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
