@@ -48,3 +48,17 @@ export async function recebidas(): Promise<{ idUsuario: number; dtHrMarcacao: st
 export function dadoDoChat(path: string): Promise<unknown> {
   return chamar(`${CHAT_DEV_URL}/data?path=${encodeURIComponent(path)}`, { method: 'GET' });
 }
+
+/** A development call of the attendance server (stand-ins/README.md). */
+export async function dev(caminho: string, corpo?: unknown, method = 'POST'): Promise<void> {
+  await chamar(`${API_URL}/__dev${caminho}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    ...(corpo === undefined ? {} : { body: JSON.stringify(corpo) }),
+  });
+}
+
+/** Writes a value in the chat cloud past its access rules, as another phone's sign-in would have. */
+export async function semearChat(path: string, valor: unknown): Promise<void> {
+  await chamar(`${CHAT_DEV_URL}/data?path=${encodeURIComponent(path)}`, { method: 'PUT', body: JSON.stringify(valor) });
+}

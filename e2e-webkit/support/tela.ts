@@ -1,4 +1,4 @@
-import { Key, type WebDriver, type WebElement, error } from 'selenium-webdriver';
+import { Key, Origin, type WebDriver, type WebElement, error } from 'selenium-webdriver';
 
 /** How long a person waits for what a tap or a page load should show. */
 const LIMITE_MS = 20_000;
@@ -60,7 +60,8 @@ const TEXTO = `
 /**
  * Whether what is drawn at the middle of the element (`arguments[0]`) is the element itself or its content, in the
  * composed tree. WebKit's driver checks only the DOM tree: a label slotted into a button's shadow root (Ionic's
- * items) counts there as covering the button, so such a tap goes to the point instead, as a finger's would.
+ * items) counts there as covering the button, and a host that leaves the taps to its shadow button (a segment's)
+ * as not interactable; such a tap goes to the point instead, as a finger's would.
  */
 const NO_ALTO = `
   const alvo = arguments[0];
@@ -75,12 +76,20 @@ const NO_ALTO = `
   return false;
 `;
 
-/** While a page slides in, Ionic lets no tap reach it (`pointer-events: none`, inherited): such a tap is lost. */
+/**
+ * While a page slides in, Ionic lets no tap reach it (the page is `ion-page-invisible` or has `pointer-events: none`):
+ * such a tap is lost.
+ */
 const RECEBE_TOQUE = `
   for (let no = arguments[0]; no; no = no instanceof ShadowRoot ? no.host : no.parentNode) {
-    if (no instanceof Element && no.classList.contains('ion-page-invisible')) return false;
+    if (!(no instanceof Element) || !no.classList.contains('ion-page')) continue;
+    if (no.classList.contains('ion-page-invisible') || getComputedStyle(no).pointerEvents === 'none') return false;
   }
-  return getComputedStyle(arguments[0]).pointerEvents !== 'none';
+  return true;
+`;
+const CENTRO = `
+  const caixa = arguments[0].getBoundingClientRect();
+  return { x: Math.round(caixa.left + caixa.width / 2), y: Math.round(caixa.top + caixa.height / 2) };
 `;
 const OCUPADO = "return [...document.querySelectorAll('ion-loading')].some((o) => !o.classList.contains('overlay-hidden'))";
 
@@ -179,10 +188,10 @@ export async function tocar(driver: WebDriver, papel: string, nome: string | Reg
     try {
       await alvo.click();
     } catch (erro) {
-      if (!(erro instanceof error.ElementClickInterceptedError) || !(await driver.executeScript<boolean>(NO_ALTO, alvo))) {
-        throw erro;
-      }
-      await driver.actions().move({ origin: alvo }).click().perform();
+      const recusado = erro instanceof error.ElementClickInterceptedError || erro instanceof error.ElementNotInteractableError;
+      if (!recusado || !(await driver.executeScript<boolean>(NO_ALTO, alvo))) throw erro;
+      const { x, y } = await driver.executeScript<{ x: number; y: number }>(CENTRO, alvo);
+      await driver.actions().move({ origin: Origin.VIEWPORT, x, y }).click().perform();
     }
     return true;
   });
@@ -195,9 +204,18 @@ export async function tocar(driver: WebDriver, papel: string, nome: string | Reg
  */
 export async function digitar(driver: WebDriver, nome: string | RegExp, texto: string): Promise<WebElement> {
   const campo = await elemento(driver, 'textbox', nome);
-  await campo.click();
   const antes = (await campo.getAttribute('value')) ?? '';
-  await campo.sendKeys(Key.END, ...Array.from(antes, () => Key.BACK_SPACE), texto);
+  const teclas = [Key.END, ...Array.from(antes, () => Key.BACK_SPACE), texto];
+  try {
+    await campo.click();
+    await campo.sendKeys(...teclas);
+  } catch (erro) {
+    // A text area that grows with its text is drawn by its wrapper, and WebKit's driver calls it not interactable:
+    // focused, as the tap on its wrapper does, it takes the keys.
+    if (!(erro instanceof error.ElementNotInteractableError)) throw erro;
+    await driver.executeScript('arguments[0].focus()', campo);
+    await driver.actions().sendKeys(...teclas).perform();
+  }
   return campo;
 }
 
