@@ -9,7 +9,7 @@ import type { WebDriver } from 'selenium-webdriver';
 import type { LocalStack } from '../e2e/support/local-stack';
 import { agora } from '../e2e/support/hoje';
 import { dadoDoChat, dev, iniciarPilha, semearChat, injetarFalha, recebidas, zerarStandIns } from './support/pilha';
-import { digitar, elemento, esperar, tocar, verTexto } from './support/tela';
+import { digitar, elemento, esperar, textoDaTela, tocar, verTexto } from './support/tela';
 import { type WebKit, iniciarWebKit } from './support/webkit';
 import { SEM_ARMAZENAMENTO, abrirPeloMenu, entrar, fecharAvisoSemArmazenamento } from './support/passos';
 
@@ -50,8 +50,9 @@ test('the start shows the slides, says once that punches cannot be kept here, an
   await elemento(driver, 'textbox', 'Unidade de negócio');
   await driver.navigate().refresh();
   await elemento(driver, 'textbox', 'Login');
-  // Said once per browser: the reload does not say it again.
-  assert.equal(await driver.executeScript("return document.body.innerText.includes('Este navegador não permite')"), false);
+  // Said once per browser: the reload's start gives its short notice again, and no more.
+  await verTexto(driver, 'Não foi possível criar banco dados');
+  assert.equal((await textoDaTela(driver)).includes(SEM_ARMAZENAMENTO), false);
 });
 
 test('a demo user signs in and sees the tabs of her permissions', async () => {
@@ -125,7 +126,13 @@ test("the request for a day's absence takes its hours through the time mask", as
 
 test('the chat home lists a conversation; a message sent in it shows there and reaches the cloud', async () => {
   const colega = { idUsuario: 900, nmUsuario: 'Colega de Teste', empresa: 'Demo Ltda', departamento: 'Vendas' };
-  await semearChat('usuarios/MATRIZ/colega-webkit', { ...colega, nrMatricula: '000900', email: 'c@demo.local', foto: '', uid: 'colega-webkit' });
+  await semearChat('usuarios/MATRIZ/colega-webkit', {
+    ...colega,
+    nrMatricula: '000900',
+    email: 'c@demo.local',
+    foto: '',
+    uid: 'colega-webkit',
+  });
   await entrar(driver, pilha.appUrl, 'ana');
   const uid = await esperar('the chat account of ana', async () => {
     const registros = ((await dadoDoChat('usuarios/MATRIZ')) ?? {}) as Record<string, { idUsuario: number }>;
@@ -149,7 +156,10 @@ test('the chat home lists a conversation; a message sent in it shows there and r
   await tocar(driver, 'button', 'Enviar');
   await verTexto(driver, 'Olá do WebKit');
   await esperar('the message in the cloud', async () => {
-    const copia = ((await dadoDoChat(`mensagens/MATRIZ/colega-webkit/${uid}`)) ?? {}) as Record<string, { mensagem: string }>;
+    const copia = ((await dadoDoChat(`mensagens/MATRIZ/colega-webkit/${uid}`)) ?? {}) as Record<
+      string,
+      { mensagem: string }
+    >;
     return Object.values(copia).some((msg) => msg.mensagem.trim() === 'Olá do WebKit');
   });
 });

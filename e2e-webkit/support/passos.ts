@@ -14,7 +14,9 @@ export async function fecharAvisoSemArmazenamento(driver: WebDriver): Promise<vo
 }
 
 function esperarSemAlerta(driver: WebDriver): Promise<boolean> {
-  return esperar('the alert gone', () => driver.executeScript<boolean>("return document.querySelector('ion-alert') === null"));
+  return esperar('the alert gone', () =>
+    driver.executeScript<boolean>("return document.querySelector('ion-alert') === null"),
+  );
 }
 
 /**

@@ -91,7 +91,8 @@ const CENTRO = `
   const caixa = arguments[0].getBoundingClientRect();
   return { x: Math.round(caixa.left + caixa.width / 2), y: Math.round(caixa.top + caixa.height / 2) };
 `;
-const OCUPADO = "return [...document.querySelectorAll('ion-loading')].some((o) => !o.classList.contains('overlay-hidden'))";
+const OCUPADO =
+  "return [...document.querySelectorAll('ion-loading')].some((o) => !o.classList.contains('overlay-hidden'))";
 
 function normalizar(texto: string): string {
   return texto.replace(/\s+/g, ' ').trim();
@@ -136,7 +137,9 @@ async function comOsVistos<T>(driver: WebDriver, papel: string, esperando: Promi
   } catch (erro) {
     const vistos = await comPapel(driver, papel).catch(() => []);
     const nomes = vistos.map((visto) => JSON.stringify(visto.nome)).join(', ');
-    throw new Error(`${erro instanceof Error ? erro.message : String(erro)}; on screen as ${papel}: ${nomes || 'none'}`);
+    throw new Error(
+      `${erro instanceof Error ? erro.message : String(erro)}; on screen as ${papel}: ${nomes || 'none'}`,
+    );
   }
 }
 
@@ -188,7 +191,8 @@ export async function tocar(driver: WebDriver, papel: string, nome: string | Reg
     try {
       await alvo.click();
     } catch (erro) {
-      const recusado = erro instanceof error.ElementClickInterceptedError || erro instanceof error.ElementNotInteractableError;
+      const recusado =
+        erro instanceof error.ElementClickInterceptedError || erro instanceof error.ElementNotInteractableError;
       if (!recusado || !(await driver.executeScript<boolean>(NO_ALTO, alvo))) throw erro;
       const { x, y } = await driver.executeScript<{ x: number; y: number }>(CENTRO, alvo);
       await driver.actions().move({ origin: Origin.VIEWPORT, x, y }).click().perform();
@@ -214,7 +218,10 @@ export async function digitar(driver: WebDriver, nome: string | RegExp, texto: s
     // focused, as the tap on its wrapper does, it takes the keys.
     if (!(erro instanceof error.ElementNotInteractableError)) throw erro;
     await driver.executeScript('arguments[0].focus()', campo);
-    await driver.actions().sendKeys(...teclas).perform();
+    await driver
+      .actions()
+      .sendKeys(...teclas)
+      .perform();
   }
   return campo;
 }

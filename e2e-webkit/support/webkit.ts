@@ -63,7 +63,10 @@ function iniciarXvfb(): Promise<{ processo: ChildProcess; display: string }> {
   let erro = '';
   processo.stderr?.on('data', (chunk: Buffer) => (erro = (erro + chunk.toString()).slice(-2000)));
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Xvfb gave no display within ${START_LIMIT_MS} ms: ${erro}`)), START_LIMIT_MS);
+    const timer = setTimeout(
+      () => reject(new Error(`Xvfb gave no display within ${START_LIMIT_MS} ms: ${erro}`)),
+      START_LIMIT_MS,
+    );
     processo.once('error', (e) => reject(new Error(`Xvfb did not start (apt-get install xvfb): ${e.message}`)));
     processo.once('exit', () => reject(new Error(`Xvfb ended: ${erro}`)));
     let lido = '';
