@@ -28,8 +28,8 @@ beforeEach(async () => {
   driver = await webkit.novaSessao();
 });
 afterEach(async (contexto) => {
-  // What the screen showed when a test failed, beside the suite's other reports.
-  if (contexto.name !== undefined) {
+  // What the screen showed when a test failed, beside the suite's other reports (Node 20's types lack `passed`).
+  if ((contexto as { passed?: boolean }).passed === false) {
     mkdirSync('test-results/webkit', { recursive: true });
     const nome = contexto.name.replaceAll(/[^a-z0-9]+/gi, '-');
     await driver
