@@ -95,14 +95,21 @@ export default tseslint.config(
     },
   },
   {
-    files: ['stand-ins/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'design/**/*.mjs', 'scripts/**/*.mjs'],
+    files: [
+      'stand-ins/**/*.ts',
+      'e2e/**/*.ts',
+      'e2e-webkit/**/*.ts',
+      'bench/**/*.ts',
+      'design/**/*.mjs',
+      'scripts/**/*.mjs',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     // "Today" in an end-to-end test is the suite's clock, which a run can move to a chosen moment (scripts/test-at.mjs).
-    files: ['e2e/**/*.ts'],
+    files: ['e2e/**/*.ts', 'e2e-webkit/**/*.ts'],
     ignores: ['e2e/support/hoje.ts'],
     rules: {
       'no-restricted-syntax': [

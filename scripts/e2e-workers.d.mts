@@ -1,4 +1,5 @@
 export const MAX_WORKERS: number;
+export const WEBKIT_WORKER: number;
 
 export function e2eWorkers(env?: NodeJS.ProcessEnv): number;
 

@@ -1,11 +1,14 @@
 // The end-to-end suite's workers: how many run at once, and the port offset of each one's own stand-ins and app
 // server. A worker's ports are the checkout's (RZ_PORT_OFFSET) shifted by one more than its index: the app's port
-// is 20 above the attendance server's, so up to 19 workers never take each other's ports.
+// is 20 above the attendance server's, so up to 19 workers never take each other's ports: 18 Playwright workers, and
+// after them the WebKit run's (scripts/test.mjs webkit), which can then run beside them.
 import { availableParallelism } from 'node:os';
 
 import { devPorts } from './dev-ports.mjs';
 
-export const MAX_WORKERS = 19;
+export const MAX_WORKERS = 18;
+/** The worker index of the WebKit run's own build, stand-ins and app server. */
+export const WEBKIT_WORKER = MAX_WORKERS;
 
 /** RZ_E2E_WORKERS when set, otherwise one worker for every three cores, from 1 to 3. */
 export function e2eWorkers(env = process.env) {

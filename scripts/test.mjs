@@ -1,10 +1,11 @@
 // Runs every test suite in turn and closes with one line "N passed, N failed".
-// Usage: node scripts/test.mjs [lint] [unit] [stand-ins] [native] [compat] [e2e] [dates] [bench]   (no names: all)
+// Usage: node scripts/test.mjs [lint] [unit] [stand-ins] [native] [compat] [e2e] [webkit] [dates] [bench]   (no names: all)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { clockOffsetEnv, faketimeEnv, parseMoment } from './clock-offset.mjs';
+import { WEBKIT_WORKER, workerDist } from './e2e-workers.mjs';
 import { requireFaketime } from './test-at.mjs';
 
 const node = process.execPath;
@@ -59,7 +60,8 @@ if (runs('lint')) {
     run(node, ['--test', '--test-reporter=dot', 'scripts/import-boundaries.test.mjs']) ||
     run(node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']) ||
     run(node, ['node_modules/typescript/bin/tsc', '-p', 'stand-ins/tsconfig.json']) ||
-    run(node, ['node_modules/typescript/bin/tsc', '-p', 'e2e/tsconfig.json']);
+    run(node, ['node_modules/typescript/bin/tsc', '-p', 'e2e/tsconfig.json']) ||
+    run(node, ['node_modules/typescript/bin/tsc', '-p', 'e2e-webkit/tsconfig.json']);
   count('lint', status === 0 ? 1 : 0, status === 0 ? 0 : 1, status);
 }
 
@@ -132,6 +134,17 @@ function e2eTests(label, args = [], env = {}) {
 }
 
 if (runs('e2e')) e2eTests('e2e');
+
+// The journeys in WebKit, the iPhone's engine (MiniBrowser under Xvfb, e2e-webkit/), on the build that the e2e step
+// made beside its own, or on one made here.
+if (runs('webkit')) {
+  const reuse = runs('e2e') || process.env.RZ_E2E_BUILT === '1';
+  const built =
+    (reuse && existsSync(join(workerDist(WEBKIT_WORKER), 'browser', 'index.html'))) ||
+    run(node, ['--import', 'tsx', 'e2e/support/build-apps-cli.ts', 'webkit']) === 0;
+  if (built) nodeTests('webkit', testFiles('e2e-webkit'));
+  else count('webkit', 0, 1, 1);
+}
 
 // The tests that read "today" (the timesheet, its period, requests, hour banks, and the stand-ins' calendar and
 // punches), run again as if the clock read each awkward moment of the calendar: the app, the stand-ins, the browser

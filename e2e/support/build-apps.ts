@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 
-import { workerDist, workerPortOffset } from '../../scripts/e2e-workers.mjs';
+import { WEBKIT_WORKER, workerDist, workerPortOffset } from '../../scripts/e2e-workers.mjs';
 
 function escreverConfiguracao(offset: string | undefined): void {
   const env = { ...process.env };
@@ -15,10 +15,10 @@ function escreverConfiguracao(offset: string | undefined): void {
  * own stand-ins. The builds run one after another (they share the settings file) and reuse the build cache, so each
  * after the first takes seconds. The checkout's own settings are written back at the end.
  */
-export function buildAppsForWorkers(workers: number): void {
+export function buildApps(indexes: readonly number[]): void {
   const original = process.env['RZ_PORT_OFFSET'];
   try {
-    for (let index = 0; index < workers; index++) {
+    for (const index of indexes) {
       escreverConfiguracao(String(workerPortOffset(index)));
       rmSync(workerDist(index), { recursive: true, force: true });
       execFileSync(
@@ -30,4 +30,9 @@ export function buildAppsForWorkers(workers: number): void {
   } finally {
     escreverConfiguracao(original);
   }
+}
+
+/** The Playwright workers' builds, and the WebKit run's beside them (scripts/test.mjs webkit reuses it). */
+export function buildAppsForWorkers(workers: number): void {
+  buildApps([...Array.from({ length: workers }, (_, index) => index), WEBKIT_WORKER]);
 }
