@@ -1,14 +1,9 @@
-// After the build: a small script at the top of index.html that guesses the first page as the app does
-// (src/precarga-no-html.ts) and asks at once for that page's picture and for all of its code, the page's chunk with
-// every chunk it imports statically. The service worker's manifest then gets index.html's new hash.
+// After the build: index.html gets, as data, each first page's code files (the page's chunk with every chunk it
+// imports statically), which the start asks for all at once for the page it guesses (src/precarga-inicial.ts). The
+// service worker's manifest then gets index.html's new hash.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { buildSync } from 'esbuild';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** The pages the app can open first (src/app/primeira-pagina.ts). */
 const FIRST_PAGES = ['SlideApresentacaoPage', 'LoginPage'];
@@ -17,6 +12,8 @@ const WITH_MODALS = new Set(['LoginPage']);
 
 // Static forms only: `import"./x.js"`, `import{a}from"./x.js"`, `export{a}from"./x.js"`; never `import("./x.js")`.
 const STATIC_IMPORT = /(?:\bimport(?!\s*\()|\bfrom)\s*["'`]\.\/([\w.-]+\.js)["'`]/g;
+/** The element's id, as src/util/precarga/codigo-primeira-pagina.ts reads it. */
+const LIST_ID = 'arquivos-primeiras-paginas';
 const QUOTE = '["\'`]';
 
 function staticTree(dist, file) {
@@ -58,31 +55,16 @@ export function firstPageFiles(dist, mainFile) {
   return files;
 }
 
-function inlineScript(files) {
-  const { outputFiles } = buildSync({
-    absWorkingDir: root,
-    entryPoints: ['src/precarga-no-html.ts'],
-    bundle: true,
-    write: false,
-    minify: true,
-    format: 'iife',
-    target: 'es2020',
-    define: { ARQUIVOS_PRIMEIRAS_PAGINAS: JSON.stringify(files) },
-  });
-  return outputFiles[0].text.trim();
-}
-
-/** Adds the script to the built index.html in `dist` and updates the service worker's hash of it. */
+/** Adds the list to the built index.html in `dist` and updates the service worker's hash of it. */
 export function addFirstPagePreloads(dist) {
   const indexFile = join(dist, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const mainFile = /<script src="(main-[\w-]+\.js)" type="module">/.exec(html)?.[1];
   if (!mainFile) throw new Error(`first-page-preloads: no main script in ${indexFile}`);
-  const base = /<base href="[^"]*">/.exec(html);
-  if (!base) throw new Error(`first-page-preloads: no <base> in ${indexFile}`);
-  // Right after <base>, so that the links resolve against it and nothing before delays the script.
-  const at = base.index + base[0].length;
-  const updated = `${html.slice(0, at)}\n    <script>${inlineScript(firstPageFiles(dist, mainFile))}</script>${html.slice(at)}`;
+  const list = JSON.stringify(firstPageFiles(dist, mainFile));
+  const at = html.indexOf('</head>');
+  const data = `<script type="application/json" id="${LIST_ID}">${list}</script>`;
+  const updated = `${html.slice(0, at)}${data}${html.slice(at)}`;
   writeFileSync(indexFile, updated);
 
   const manifestFile = join(dist, 'ngsw.json');

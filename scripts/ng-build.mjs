@@ -2,7 +2,7 @@
 // this version of the application builder runs only when NG_BUILD_OPTIMIZE_CHUNKS is set. Without it the first
 // page's code comes in some seventy small files; with it, and with the start's code imported statically from
 // main.ts, in about a dozen. It runs only where scripts are optimised (not the development configuration). Then
-// index.html gets the script that asks for the first page's files at once (first-page-preloads.mjs).
+// index.html gets the list of the first pages' files, asked for at once by the start (first-page-preloads.mjs).
 // Usage: node scripts/ng-build.mjs [ng build options]
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
