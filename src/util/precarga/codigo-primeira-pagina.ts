@@ -23,6 +23,8 @@ export function precarregarCodigo(documento: Document, pagina: NomePagina): void
     const link = documento.createElement('link');
     link.rel = 'modulepreload';
     link.href = arquivo;
+    // After the page's picture, which the page shows largest and which is asked for at the same moment.
+    link.fetchPriority = 'low';
     documento.head.appendChild(link);
   }
 }
