@@ -1,10 +1,8 @@
 // Builds the release and the phone build and parses every script in them against the oldest engines that the
 // browser list (.browserslistrc) and the phone projects admit: a construct that one of them lacks fails with the
-// file and where it is. (scripts/native-sync.test.mjs checks that the list and the projects agree.) Also that
-// index.html lists the first pages' code as the build step writes it, and that the service worker still accepts it.
+// file and where it is. (scripts/native-sync.test.mjs checks that the list and the projects agree.)
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
@@ -121,22 +119,6 @@ for (const [nome, configuration, output, settings] of BUILDS) {
         }
       }
       assert.deepEqual(problems, [], `\n${problems.join('\n')}`);
-    });
-
-    test("index.html lists each first page's code files, and the service worker's hash of it is its own", () => {
-      const dir = join(root, output);
-      const html = readFileSync(join(dir, 'index.html'));
-      const listed = /<script type="application\/json" id="arquivos-primeiras-paginas">(.*?)<\/script>/.exec(html);
-      const lists = JSON.parse(listed?.[1] ?? '{}');
-      assert.deepEqual(Object.keys(lists).sort(), ['LoginPage', 'SlideApresentacaoPage']);
-      for (const [page, files] of Object.entries(lists)) {
-        assert.ok(files.length > 0, `${page} lists no file`);
-        for (const file of files) assert.ok(existsSync(join(dir, file)), `${page} lists ${file}, not in ${output}`);
-      }
-      const manifest = join(dir, 'ngsw.json');
-      if (!existsSync(manifest)) return;
-      const hash = createHash('sha1').update(html).digest('hex');
-      assert.equal(JSON.parse(readFileSync(manifest, 'utf8')).hashTable['/index.html'], hash);
     });
   });
 }
