@@ -3,16 +3,14 @@
 // (tab tap to the list shown) and a conversation of 5,000 messages (tap to its last message shown). A delaying
 // proxy on loopback stands in front of the Realtime Database stand-in and the Auth emulator: the app talks to the
 // ports it was built with, the stand-ins listen 50 ports above. Prints figures; asserts nothing.
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
-
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { APP_URL, PORTS, seedChatData } from '../e2e/support/app';
 import { startDelayingProxy, type DelayingProxy } from './lib/delaying-proxy';
-import { UNIT, median, resetWithRetry, signedIn, waitFor } from './lib/chat-bench';
+import { UNIT, medianOver, signedIn, withChatStack } from './lib/chat-bench';
 import { benchRuns } from './lib/runs.mjs';
 
-const RUNS = benchRuns(3);
+const measure = medianOver(benchRuns(3));
 const HELD_MS = 2000;
 const BEHIND = 50;
 const WINDOW = 40;
@@ -142,17 +140,6 @@ async function conversationAfterRestart(
   return ms;
 }
 
-async function measure(label: string, task: () => Promise<number>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await resetWithRetry();
-    times.push(await task());
-  }
-  const value = median(times);
-  console.log(`${label}: median ${value.toFixed(0)} ms over ${RUNS} runs`);
-  return value;
-}
-
 async function pair(name: string, task: (delayMs: number) => Promise<number>): Promise<void> {
   const atOnce = await measure(`${name}, cloud answering at once (reference)`, () => task(0));
   const held = await measure(`${name}, cloud held back ${HELD_MS} ms`, () => task(HELD_MS));
@@ -170,27 +157,19 @@ async function main(): Promise<void> {
     startDelayingProxy(PORTS.chatDatabase, PORTS.chatDatabase + BEHIND),
     startDelayingProxy(PORTS.chatAuth, PORTS.chatAuth + BEHIND),
   ]);
-  const children: ChildProcess[] = [
-    spawn(process.execPath, ['--import', 'tsx', 'stand-ins/start.ts'], { stdio: 'ignore', env }),
-    spawn(process.execPath, ['scripts/serve-app.mjs'], { stdio: 'ignore' }),
-  ];
   try {
-    await waitFor(`http://127.0.0.1:${PORTS.chatDatabase}/__dev/health`);
-    await waitFor(APP_URL);
-    const executablePath = process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium').toString().trim();
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-    await pair('after a restart, chat home with 5 conversations, tab tap to list shown', (delayMs) =>
-      homeAfterRestart(browser, proxies, 5, delayMs),
-    );
-    await pair('after a restart, chat home with 500 conversations, tab tap to list shown', (delayMs) =>
-      homeAfterRestart(browser, proxies, 500, delayMs),
-    );
-    await pair('after a restart, conversation of 5,000 messages, tap to last message shown', (delayMs) =>
-      conversationAfterRestart(browser, proxies, 5000, delayMs),
-    );
-    await browser.close();
+    await withChatStack(`http://127.0.0.1:${PORTS.chatDatabase}/__dev/health`, env, async (browser) => {
+      await pair('after a restart, chat home with 5 conversations, tab tap to list shown', (delayMs) =>
+        homeAfterRestart(browser, proxies, 5, delayMs),
+      );
+      await pair('after a restart, chat home with 500 conversations, tab tap to list shown', (delayMs) =>
+        homeAfterRestart(browser, proxies, 500, delayMs),
+      );
+      await pair('after a restart, conversation of 5,000 messages, tap to last message shown', (delayMs) =>
+        conversationAfterRestart(browser, proxies, 5000, delayMs),
+      );
+    });
   } finally {
-    for (const child of children) child.kill('SIGTERM');
     await Promise.all(proxies.map((proxy) => proxy.close()));
   }
 }

@@ -1,15 +1,13 @@
 // The chat screens with a lot of data, each beside the same screen with little, in one run: a conversation of
 // 5,000 messages (click to the last bubble shown) against 50, the chat home with 500 conversations (tab tap to
 // the list shown) against 5. Real Chromium, the built app, the local stand-ins. Prints figures; asserts nothing.
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { type Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { APP_URL, CHAT_DEV_URL, seedChatData } from '../e2e/support/app';
-import { UNIT, median, resetWithRetry, signedIn, waitFor } from './lib/chat-bench';
+import { CHAT_DEV_URL, seedChatData } from '../e2e/support/app';
+import { UNIT, medianOver, signedIn, withChatStack } from './lib/chat-bench';
 import { benchRuns } from './lib/runs.mjs';
 
-const RUNS = benchRuns(5);
+const measure = medianOver(benchRuns(5));
 
 async function seedConversation(uid: string, messages: number): Promise<void> {
   await seedChatData(`usuarios/${UNIT}/colega`, { idUsuario: 999, nmUsuario: 'Colega', uid: 'colega', foto: '' });
@@ -82,27 +80,8 @@ async function openHome(browser: Browser, conversations: number): Promise<number
   return ms;
 }
 
-async function measure(label: string, task: () => Promise<number>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await resetWithRetry();
-    times.push(await task());
-  }
-  const value = median(times);
-  console.log(`${label}: median ${value.toFixed(0)} ms over ${RUNS} runs`);
-  return value;
-}
-
 async function main(): Promise<void> {
-  const children: ChildProcess[] = [
-    spawn(process.execPath, ['--import', 'tsx', 'stand-ins/start.ts'], { stdio: 'ignore' }),
-    spawn(process.execPath, ['scripts/serve-app.mjs'], { stdio: 'ignore' }),
-  ];
-  try {
-    await waitFor(`${CHAT_DEV_URL}/health`);
-    await waitFor(APP_URL);
-    const executablePath = process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium').toString().trim();
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  await withChatStack(`${CHAT_DEV_URL}/health`, process.env, async (browser) => {
     const small = await measure('conversation of 50 messages, tap to last bubble (reference)', () =>
       openConversation(browser, 50),
     );
@@ -115,10 +94,7 @@ async function main(): Promise<void> {
     );
     const many = await measure('chat home with 500 conversations, tab tap to list shown', () => openHome(browser, 500));
     console.log(`  ratio 500 / 5 conversations: ${(many / few).toFixed(2)}`);
-    await browser.close();
-  } finally {
-    for (const child of children) child.kill('SIGTERM');
-  }
+  });
 }
 
 void main();

@@ -8,6 +8,7 @@ import type { WebDriver } from 'selenium-webdriver';
 
 import type { LocalStack } from '../e2e/support/local-stack';
 import { agora } from '../e2e/support/hoje';
+import { JORNADA_TODOS_OS_DIAS } from '../e2e/support/jornada';
 import { dadoDoChat, dev, iniciarPilha, semearChat, injetarFalha, recebidas, zerarStandIns } from './support/pilha';
 import { digitar, elemento, esperar, textoDaTela, tocar, verTexto } from './support/tela';
 import { type WebKit, iniciarWebKit } from './support/webkit';
@@ -105,14 +106,7 @@ test('Meu Espelho shows its period, and the picker chooses another', async () =>
 
 test("the request for a day's absence takes its hours through the time mask", async () => {
   const helena = 201;
-  const jornadas = [0, 1, 2, 3, 4, 5, 6].map((diaSemana) => ({
-    diaSemana,
-    entrada1: '08:00',
-    saida1: '12:00',
-    entrada2: '13:00',
-    saida2: '17:00',
-  }));
-  await dev('/espelho/jornadas', { idUsuario: helena, jornadas }, 'PUT');
+  await dev('/espelho/jornadas', { idUsuario: helena, jornadas: JORNADA_TODOS_OS_DIAS }, 'PUT');
   await dev('/espelho/feriados?idUnidadeNegocio=2', undefined, 'DELETE');
   await entrar(driver, pilha.appUrl, 'helena', 'FILIAL CENTRO SUL');
   const hoje = agora();

@@ -3,18 +3,12 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { resetStandIns } from './support/app';
 import { abrirEspelho, cartaoDia, ddmmaaaa, dev, diaAtras, horarioMarcacao, iso } from './support/espelho';
+import { JORNADA_TODOS_OS_DIAS } from './support/jornada';
 import { horarioDoServidor, registrar } from './punch-steps';
 import { abrirMenu, injetarFalha, toast } from './support/sign-in';
 
 const HELENA = 201;
 const FILIAL = 2;
-const JORNADA_SETE_DIAS = [0, 1, 2, 3, 4, 5, 6].map((diaSemana) => ({
-  diaSemana,
-  entrada1: '08:00',
-  saida1: '12:00',
-  entrada2: '13:00',
-  saida2: '17:00',
-}));
 
 test.beforeEach(async () => resetStandIns());
 
@@ -60,7 +54,7 @@ test('the last seven days and today are asked with their slashes unescaped, and 
 
 test.describe('a day of each kind', () => {
   test.beforeEach(async () => {
-    await dev('/espelho/jornadas', { idUsuario: HELENA, jornadas: JORNADA_SETE_DIAS }, 'PUT');
+    await dev('/espelho/jornadas', { idUsuario: HELENA, jornadas: JORNADA_TODOS_OS_DIAS }, 'PUT');
     await dev(`/espelho/feriados?idUnidadeNegocio=${FILIAL}`, undefined, 'DELETE');
     await dev('/espelho/feriados', { idUnidadeNegocio: FILIAL, data: iso(diaAtras(6)), descricao: 'Feriado local' });
     const especiais: [number, string, string][] = [

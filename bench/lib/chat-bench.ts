@@ -1,5 +1,8 @@
-// What the chat benchmarks share: the median, waiting for a server, a signed-in phone and stand-in resets.
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+// What the chat benchmarks share: the median of runs, the stack and its browser, a signed-in phone and stand-in
+// resets.
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { APP_URL, chatData, resetStandIns } from '../../e2e/support/app';
 
@@ -8,6 +11,45 @@ export const UNIT = 'MATRIZ';
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Measures `task` `runs` times, each after a reset of the stand-ins, and prints and gives the median. */
+export function medianOver(runs: number): (label: string, task: () => Promise<number>) => Promise<number> {
+  return async (label, task) => {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      await resetWithRetry();
+      times.push(await task());
+    }
+    const value = median(times);
+    console.log(`${label}: median ${value.toFixed(0)} ms over ${runs} runs`);
+    return value;
+  };
+}
+
+/**
+ * Starts the stand-ins (with `env`) and the app server, waits for the chat cloud's `health` address and the app,
+ * and runs `measure` with a browser; everything it started ends after it.
+ */
+export async function withChatStack(
+  health: string,
+  env: NodeJS.ProcessEnv,
+  measure: (browser: Browser) => Promise<void>,
+): Promise<void> {
+  const children: ChildProcess[] = [
+    spawn(process.execPath, ['--import', 'tsx', 'stand-ins/start.ts'], { stdio: 'ignore', env }),
+    spawn(process.execPath, ['scripts/serve-app.mjs'], { stdio: 'ignore' }),
+  ];
+  try {
+    await waitFor(health);
+    await waitFor(APP_URL);
+    const executablePath = process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium').toString().trim();
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    await measure(browser);
+    await browser.close();
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+  }
 }
 
 export async function waitFor(url: string): Promise<void> {

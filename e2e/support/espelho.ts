@@ -2,6 +2,7 @@ import { type Page, expect } from '@playwright/test';
 
 import { API_URL } from './app';
 import { diaAtras } from './hoje';
+import { JORNADA_TODOS_OS_DIAS } from './jornada';
 import { abrirLogin, entrar, fecharAlerta } from './sign-in';
 
 export { diaAtras };
@@ -70,14 +71,7 @@ export function cartaoDia(page: Page, data: Date) {
 
 /** Gives the user a working day of 08:00-12:00 and 13:00-17:00 on every day of the week. */
 export async function jornadaTodosOsDias(idUsuario: number): Promise<void> {
-  const jornadas = [0, 1, 2, 3, 4, 5, 6].map((diaSemana) => ({
-    diaSemana,
-    entrada1: '08:00',
-    saida1: '12:00',
-    entrada2: '13:00',
-    saida2: '17:00',
-  }));
-  await dev('/espelho/jornadas', { idUsuario, jornadas }, 'PUT');
+  await dev('/espelho/jornadas', { idUsuario, jornadas: JORNADA_TODOS_OS_DIAS }, 'PUT');
 }
 
 /** The unit's holidays, "YYYY-MM-DD", as the stand-in holds them now. */
