@@ -10,7 +10,7 @@ import type { LocalStack } from '../e2e/support/local-stack';
 import { agora } from '../e2e/support/hoje';
 import { JORNADA_TODOS_OS_DIAS } from '../e2e/support/jornada';
 import { dadoDoChat, dev, iniciarPilha, semearChat, injetarFalha, recebidas, zerarStandIns } from './support/pilha';
-import { digitar, elemento, esperar, textoDaTela, tocar, verTexto } from './support/tela';
+import { digitar, elemento, esperar, porPapel, textoDaTela, tocar, verTexto } from './support/tela';
 import { type WebKit, iniciarWebKit } from './support/webkit';
 import { SEM_ARMAZENAMENTO, abrirPeloMenu, entrar, fecharAvisoSemArmazenamento } from './support/passos';
 
@@ -118,7 +118,7 @@ test("the request for a day's absence takes its hours through the time mask", as
   await esperar('the hours masked as 07:30', async () => (await abono.getAttribute('value')) === '07:30');
 });
 
-test('the chat home lists a conversation; a message sent in it shows there and reaches the cloud', async () => {
+test('the chat home lists the colleagues and a conversation; a message sent in it shows there and reaches the cloud', async () => {
   const colega = { idUsuario: 900, nmUsuario: 'Colega de Teste', empresa: 'Demo Ltda', departamento: 'Vendas' };
   await semearChat('usuarios/MATRIZ/colega-webkit', {
     ...colega,
@@ -144,6 +144,14 @@ test('the chat home lists a conversation; a message sent in it shows there and r
     qtdeMsgNaoLida: 1,
   });
   await tocar(driver, 'tab', /Mensagem/);
+  await verTexto(driver, 'Bom dia!');
+  // The colleagues' segment: the colleague listed, and not the conversation's last message.
+  await tocar(driver, 'tab', 'USUÁRIOS');
+  await esperar('the colleague listed in place of the conversations', async () => {
+    const colegas = await porPapel(driver, 'button', 'Colega de Teste');
+    return colegas.length === 1 && !(await textoDaTela(driver)).includes('Bom dia!');
+  });
+  await tocar(driver, 'tab', 'MENSAGENS');
   await tocar(driver, 'button', /Colega de Teste/);
   await verTexto(driver, 'Bom dia!');
   await digitar(driver, 'Mensagem', 'Olá do WebKit');

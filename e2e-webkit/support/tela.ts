@@ -59,7 +59,7 @@ const TEXTO = `
 
 /**
  * Whether what is drawn at the middle of the element (`arguments[0]`) is the element itself or its content, in the
- * composed tree. WebKit's driver checks only the DOM tree: a label slotted into a button's shadow root (Ionic's
+ * composed tree, or another part of the component whose shadow root holds it. WebKit's driver checks only the DOM tree: a label slotted into a button's shadow root (Ionic's
  * items) counts there as covering the button, and a host that leaves the taps to its shadow button (a segment's)
  * as not interactable; such a tap goes to the point instead, as a finger's would.
  */
@@ -72,7 +72,13 @@ const NO_ALTO = `
     if (!dentro || dentro === no) break;
     no = dentro;
   }
-  for (; no; no = no.assignedSlot ?? (no instanceof ShadowRoot ? no.host : no.parentNode)) if (no === alvo) return true;
+  // A control drawn in a shadow root may lie under a part of its own component (a segment button's indicator):
+  // a tap there still reaches the component, as a finger's does.
+  const raiz = alvo.getRootNode();
+  const dono = raiz instanceof ShadowRoot ? raiz.host : null;
+  for (; no; no = no.assignedSlot ?? (no instanceof ShadowRoot ? no.host : no.parentNode)) {
+    if (no === alvo || no === dono) return true;
+  }
   return false;
 `;
 
