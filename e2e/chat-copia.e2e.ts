@@ -120,6 +120,36 @@ async function vigiarTextos(page: Page, textos: string[]): Promise<void> {
   await page.addInitScript(vigiar, textos);
 }
 
+/** The chat accounts whose sign-in the chat SDK keeps in this browser (its own IndexedDB store). */
+function contasDoChatGuardadas(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const NOME = 'firebaseLocalStorageDb';
+    // Opening a database that is not there would create it, empty, under the SDK's feet.
+    if (!(await indexedDB.databases()).some((banco) => banco.name === NOME)) return [];
+    const banco = await new Promise<IDBDatabase>((resolve, reject) => {
+      const pedido = indexedDB.open(NOME);
+      pedido.onsuccess = () => resolve(pedido.result);
+      pedido.onerror = () => reject(pedido.error);
+    });
+    try {
+      if (!banco.objectStoreNames.contains('firebaseLocalStorage')) return [];
+      const linhas = await new Promise<{ fbase_key: string; value?: { uid?: string } }[]>((resolve, reject) => {
+        const pedido = banco
+          .transaction('firebaseLocalStorage', 'readonly')
+          .objectStore('firebaseLocalStorage')
+          .getAll();
+        pedido.onsuccess = () => resolve(pedido.result);
+        pedido.onerror = () => reject(pedido.error);
+      });
+      return linhas
+        .filter((linha) => linha.fbase_key.startsWith('firebase:authUser:'))
+        .map((linha) => linha.value?.uid ?? '?');
+    } finally {
+      banco.close();
+    }
+  });
+}
+
 function textosVistos(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { textosVistos: string[] }).textosVistos);
 }
@@ -134,9 +164,12 @@ test("after a sign-out, the next user on the phone sees nothing of the first one
   await expect(conversas(page)).toHaveCount(1);
   await waitUntilAppIsCached(page);
 
+  expect(await contasDoChatGuardadas(page)).toEqual([uid]);
   await abrirMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Sair' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  // Nothing of the first user's chat sign-in stays on the phone for whoever takes it next.
+  await expect.poll(() => contasDoChatGuardadas(page)).toEqual([]);
   // Bia is a colleague of both: only the first user's conversation with her holds this text.
   await vigiarTextos(page, ['Segredo da Ana']);
   await entrar(page, 'maximiliano');
