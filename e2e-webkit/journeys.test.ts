@@ -11,8 +11,15 @@ import { agora } from '../e2e/support/hoje';
 import { JORNADA_TODOS_OS_DIAS } from '../e2e/support/jornada';
 import { dadoDoChat, dev, iniciarPilha, semearChat, injetarFalha, recebidas, zerarStandIns } from './support/pilha';
 import { digitar, elemento, esperar, porPapel, textoDaTela, tocar, verTexto } from './support/tela';
-import { type WebKit, iniciarWebKit } from './support/webkit';
+import { type WebKit, comLimite, iniciarWebKit } from './support/webkit';
 import { SEM_ARMAZENAMENTO, abrirPeloMenu, entrar, fecharAvisoSemArmazenamento } from './support/passos';
+
+/** A journey that outlives this has hung (a browser that stopped answering): it fails instead of holding the run. */
+const LIMITE_JORNADA_MS = 120_000;
+
+function jornada(nome: string, corpo: () => Promise<void>): void {
+  test(nome, { timeout: LIMITE_JORNADA_MS }, corpo);
+}
 
 let pilha: LocalStack;
 let webkit: WebKit;
@@ -33,15 +40,15 @@ afterEach(async (contexto) => {
   if ((contexto as { passed?: boolean }).passed === false) {
     mkdirSync('test-results/webkit', { recursive: true });
     const nome = contexto.name.replaceAll(/[^a-z0-9]+/gi, '-');
-    await driver
-      .takeScreenshot()
+    // A browser that stopped answering gives no picture: the session is closed all the same.
+    await comLimite(driver.takeScreenshot(), 10_000, 'the screenshot')
       .then((png) => writeFileSync(`test-results/webkit/${nome}.png`, png, 'base64'))
       .catch(() => undefined);
   }
-  await driver.quit();
+  await webkit.fecharSessao();
 });
 
-test('the start shows the slides, says once that punches cannot be kept here, and opens the sign-in', async () => {
+jornada('the start shows the slides, says once that punches cannot be kept here, and opens the sign-in', async () => {
   await driver.get(pilha.appUrl);
   await verTexto(driver, 'SOLICITAR REGISTRO');
   await fecharAvisoSemArmazenamento(driver);
@@ -56,12 +63,12 @@ test('the start shows the slides, says once that punches cannot be kept here, an
   assert.equal((await textoDaTela(driver)).includes(SEM_ARMAZENAMENTO), false);
 });
 
-test('a demo user signs in and sees the tabs of her permissions', async () => {
+jornada('a demo user signs in and sees the tabs of her permissions', async () => {
   await entrar(driver, pilha.appUrl, 'ana');
   for (const aba of ['Meu Espelho', 'Registro Off.', 'Mensagem']) await elemento(driver, 'tab', new RegExp(aba));
 });
 
-test('an online punch is received by the server', async () => {
+jornada('an online punch is received by the server', async () => {
   await entrar(driver, pilha.appUrl, 'ana');
   await abrirPeloMenu(driver, 'Solicitar Registro');
   // The simulated phone's position, found: the punch goes with it.
@@ -73,7 +80,7 @@ test('an online punch is received by the server', async () => {
   assert.equal(recebida?.idUsuario, 101);
 });
 
-test('a punch whose send fails is refused, not shown as kept, where the browser gives no database', async () => {
+jornada('a punch whose send fails is refused, not shown as kept, where the browser gives no database', async () => {
   await entrar(driver, pilha.appUrl, 'ana');
   await abrirPeloMenu(driver, 'Solicitar Registro');
   // The simulated phone's position, found: the punch goes with it.
@@ -91,7 +98,7 @@ function ddmmaaaa(data: Date): string {
   return `${String(data.getDate()).padStart(2, '0')}/${String(data.getMonth() + 1).padStart(2, '0')}/${data.getFullYear()}`;
 }
 
-test('Meu Espelho shows its period, and the picker chooses another', async () => {
+jornada('Meu Espelho shows its period, and the picker chooses another', async () => {
   await entrar(driver, pilha.appUrl, 'ana');
   await elemento(driver, 'button', /^Período: \d{2}\/\d{2}\/\d{4} à \d{2}\/\d{2}\/\d{4}$/);
   await tocar(driver, 'button', /^Período:/);
@@ -104,7 +111,7 @@ test('Meu Espelho shows its period, and the picker chooses another', async () =>
   await elemento(driver, 'button', `Período: ${ddmmaaaa(de)} à ${ddmmaaaa(ate)}`);
 });
 
-test("the request for a day's absence takes its hours through the time mask", async () => {
+jornada("the request for a day's absence takes its hours through the time mask", async () => {
   const helena = 201;
   await dev('/espelho/jornadas', { idUsuario: helena, jornadas: JORNADA_TODOS_OS_DIAS }, 'PUT');
   await dev('/espelho/feriados?idUnidadeNegocio=2', undefined, 'DELETE');
@@ -118,50 +125,53 @@ test("the request for a day's absence takes its hours through the time mask", as
   await esperar('the hours masked as 07:30', async () => (await abono.getAttribute('value')) === '07:30');
 });
 
-test('the chat home lists the colleagues and a conversation; a message sent in it shows there and reaches the cloud', async () => {
-  const colega = { idUsuario: 900, nmUsuario: 'Colega de Teste', empresa: 'Demo Ltda', departamento: 'Vendas' };
-  await semearChat('usuarios/MATRIZ/colega-webkit', {
-    ...colega,
-    nrMatricula: '000900',
-    email: 'c@demo.local',
-    foto: '',
-    uid: 'colega-webkit',
-  });
-  await entrar(driver, pilha.appUrl, 'ana');
-  const uid = await esperar('the chat account of ana', async () => {
-    const registros = ((await dadoDoChat('usuarios/MATRIZ')) ?? {}) as Record<string, { idUsuario: number }>;
-    return Object.entries(registros).find(([, registro]) => registro.idUsuario === 101)?.[0];
-  });
-  // The conversation as the colleague's first message would have left it: the chat home lists it.
-  await semearChat(`mensagens/MATRIZ/${uid}/colega-webkit`, {
-    '-M0000000': { uid: 'colega-webkit', mensagem: 'Bom dia!', dataHora: 1_766_700_000_000 },
-  });
-  await semearChat(`conversas/MATRIZ/${uid}/colega-webkit`, {
-    titulo: colega.nmUsuario,
-    dataHora: 1_766_700_000_000,
-    ultimaMensagem: 'Bom dia!',
-    foto: '',
-    qtdeMsgNaoLida: 1,
-  });
-  await tocar(driver, 'tab', /Mensagem/);
-  await verTexto(driver, 'Bom dia!');
-  // The colleagues' segment: the colleague listed, and not the conversation's last message.
-  await tocar(driver, 'tab', 'USUÁRIOS');
-  await esperar('the colleague listed in place of the conversations', async () => {
-    const colegas = await porPapel(driver, 'button', 'Colega de Teste');
-    return colegas.length === 1 && !(await textoDaTela(driver)).includes('Bom dia!');
-  });
-  await tocar(driver, 'tab', 'MENSAGENS');
-  await tocar(driver, 'button', /Colega de Teste/);
-  await verTexto(driver, 'Bom dia!');
-  await digitar(driver, 'Mensagem', 'Olá do WebKit');
-  await tocar(driver, 'button', 'Enviar');
-  await verTexto(driver, 'Olá do WebKit');
-  await esperar('the message in the cloud', async () => {
-    const copia = ((await dadoDoChat(`mensagens/MATRIZ/colega-webkit/${uid}`)) ?? {}) as Record<
-      string,
-      { mensagem: string }
-    >;
-    return Object.values(copia).some((msg) => msg.mensagem.trim() === 'Olá do WebKit');
-  });
-});
+jornada(
+  'the chat home lists the colleagues and a conversation; a message sent in it shows there and reaches the cloud',
+  async () => {
+    const colega = { idUsuario: 900, nmUsuario: 'Colega de Teste', empresa: 'Demo Ltda', departamento: 'Vendas' };
+    await semearChat('usuarios/MATRIZ/colega-webkit', {
+      ...colega,
+      nrMatricula: '000900',
+      email: 'c@demo.local',
+      foto: '',
+      uid: 'colega-webkit',
+    });
+    await entrar(driver, pilha.appUrl, 'ana');
+    const uid = await esperar('the chat account of ana', async () => {
+      const registros = ((await dadoDoChat('usuarios/MATRIZ')) ?? {}) as Record<string, { idUsuario: number }>;
+      return Object.entries(registros).find(([, registro]) => registro.idUsuario === 101)?.[0];
+    });
+    // The conversation as the colleague's first message would have left it: the chat home lists it.
+    await semearChat(`mensagens/MATRIZ/${uid}/colega-webkit`, {
+      '-M0000000': { uid: 'colega-webkit', mensagem: 'Bom dia!', dataHora: 1_766_700_000_000 },
+    });
+    await semearChat(`conversas/MATRIZ/${uid}/colega-webkit`, {
+      titulo: colega.nmUsuario,
+      dataHora: 1_766_700_000_000,
+      ultimaMensagem: 'Bom dia!',
+      foto: '',
+      qtdeMsgNaoLida: 1,
+    });
+    await tocar(driver, 'tab', /Mensagem/);
+    await verTexto(driver, 'Bom dia!');
+    // The colleagues' segment: the colleague listed, and not the conversation's last message.
+    await tocar(driver, 'tab', 'USUÁRIOS');
+    await esperar('the colleague listed in place of the conversations', async () => {
+      const colegas = await porPapel(driver, 'button', 'Colega de Teste');
+      return colegas.length === 1 && !(await textoDaTela(driver)).includes('Bom dia!');
+    });
+    await tocar(driver, 'tab', 'MENSAGENS');
+    await tocar(driver, 'button', /Colega de Teste/);
+    await verTexto(driver, 'Bom dia!');
+    await digitar(driver, 'Mensagem', 'Olá do WebKit');
+    await tocar(driver, 'button', 'Enviar');
+    await verTexto(driver, 'Olá do WebKit');
+    await esperar('the message in the cloud', async () => {
+      const copia = ((await dadoDoChat(`mensagens/MATRIZ/colega-webkit/${uid}`)) ?? {}) as Record<
+        string,
+        { mensagem: string }
+      >;
+      return Object.values(copia).some((msg) => msg.mensagem.trim() === 'Olá do WebKit');
+    });
+  },
+);

@@ -92,47 +92,114 @@ async function esperarDriver(url: string, driver: ChildProcess, saida: () => str
   throw new Error(`WebKitWebDriver did not answer ${url} within ${START_LIMIT_MS} ms: ${saida()}`);
 }
 
-/** An X display and WebKit's WebDriver on it; each session is a fresh MiniBrowser with nothing stored. */
+/** How long a new session may take: WebKit's driver may wait for ever on a browser that failed to start. */
+const SESSION_LIMIT_MS = 30_000;
+/** Tries at a new session, each with a fresh driver: a browser that failed to start is not the app's doing. */
+const SESSION_TRIES = 2;
+
+/** An X display; each session is a fresh WebKitWebDriver and MiniBrowser on it, with nothing stored. */
 export interface WebKit {
   novaSessao(): Promise<WebDriver>;
+  /** Ends the session and its driver and browser, whatever state they are in. */
+  fecharSessao(): Promise<void>;
   parar(): Promise<void>;
 }
 
-export async function iniciarWebKit(): Promise<WebKit> {
-  const binario = miniBrowser();
-  const xvfb = await iniciarXvfb();
+/** `promessa`, or a failure once `ms` have passed without its answer. */
+export function comLimite<T>(promessa: Promise<T>, ms: number, oQue: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${oQue}: no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([promessa, limite]).finally(() => clearTimeout(timer));
+}
+
+/** The driver and the browser it started, as one process group. */
+function pararGrupo(processo: ChildProcess): Promise<void> {
+  if (terminou(processo)) return Promise.resolve();
+  return new Promise((resolve) => {
+    processo.once('exit', () => resolve());
+    try {
+      process.kill(-(processo.pid ?? 0), 'SIGKILL');
+    } catch {
+      resolve();
+    }
+  });
+}
+
+interface Sessao {
+  driver: ChildProcess;
+  url: string;
+  sessao?: WebDriver;
+  saida: () => string;
+}
+
+async function iniciarDriver(display: string): Promise<Sessao> {
   const porta = await portaLivre();
-  const url = `http://127.0.0.1:${porta}`;
   const driver = spawn('WebKitWebDriver', [`--port=${porta}`], {
-    env: { ...process.env, DISPLAY: xvfb.display },
+    env: { ...process.env, DISPLAY: display },
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
   let saida = '';
   const guardar = (chunk: Buffer) => (saida = (saida + chunk.toString()).slice(-4000));
   driver.stdout?.on('data', guardar);
   driver.stderr?.on('data', guardar);
-  const pararTudo = async () => {
-    await parar(driver);
-    await parar(xvfb.processo);
+  return { driver, url: `http://127.0.0.1:${porta}`, saida: () => saida };
+}
+
+export async function iniciarWebKit(): Promise<WebKit> {
+  const binario = miniBrowser();
+  const xvfb = await iniciarXvfb();
+  let atual: Sessao | undefined;
+
+  const fecharSessao = async (): Promise<void> => {
+    const sessao = atual;
+    atual = undefined;
+    if (sessao === undefined) return;
+    await comLimite(sessao.sessao?.quit() ?? Promise.resolve(), 10_000, 'closing the session').catch(() => undefined);
+    await pararGrupo(sessao.driver);
   };
-  try {
-    await esperarDriver(url, driver, () => saida);
-  } catch (erro) {
-    await pararTudo();
-    throw erro;
-  }
-  return {
-    async novaSessao() {
-      const sessao = await new Builder()
+
+  const abrir = async (): Promise<WebDriver> => {
+    const sessao = await iniciarDriver(xvfb.display);
+    atual = sessao;
+    const { url } = sessao;
+    await esperarDriver(url, sessao.driver, sessao.saida);
+    sessao.sessao = await comLimite(
+      new Builder()
         .usingServer(url)
         .withCapabilities({
           browserName: 'MiniBrowser',
           'webkitgtk:browserOptions': { binary: binario, args: ['--automation', FEATURES] },
         })
-        .build();
-      await sessao.manage().window().setRect(TELA);
-      return sessao;
+        .build(),
+      SESSION_LIMIT_MS,
+      'a new WebKit session',
+    );
+    await sessao.sessao.manage().window().setRect(TELA);
+    return sessao.sessao;
+  };
+
+  return {
+    async novaSessao() {
+      const falhas: string[] = [];
+      for (let vez = 1; vez <= SESSION_TRIES; vez++) {
+        try {
+          return await abrir();
+        } catch (erro) {
+          falhas.push(
+            `${erro instanceof Error ? erro.message : String(erro)}; the driver said: ${atual?.saida() ?? ''}`,
+          );
+          await fecharSessao();
+        }
+      }
+      throw new Error(`No WebKit session in ${SESSION_TRIES} tries:\n${falhas.join('\n')}`);
     },
-    parar: pararTudo,
+    fecharSessao,
+    async parar() {
+      await fecharSessao();
+      await parar(xvfb.processo);
+    },
   };
 }
