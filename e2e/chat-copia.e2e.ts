@@ -24,6 +24,13 @@ const BIA = { key: 'bia', nmUsuario: 'Bia Ramos' };
 const CAIO = { key: 'caio', nmUsuario: 'Caio Prado' };
 
 /** The app started again with no connection: it opens from its cache on the chat tab. */
+/**
+ * How long the chat may take to catch up once the network is back. The chat SDK reconnects on its own schedule: after
+ * the failed tries of an offline start it waits up to some seconds more (seen here: no new try for over 10 s after the
+ * browser was online again, on a loaded machine).
+ */
+const DE_VOLTA_A_NUVEM = { timeout: 30_000 };
+
 async function reabrirSemRede(page: Page): Promise<void> {
   await page.context().setOffline(true);
   await page.reload();
@@ -80,7 +87,7 @@ test('the chat home seen online opens from its copy with no connection, and the 
     await seedChatData(`conversas/MATRIZ/${uid}/${BIA.key}`, null);
     await expect(ultimaMensagem(page, MAX)).toHaveText(/ - Bom dia$/);
     await page.context().setOffline(false);
-    await expect(ultimaMensagem(page, MAX)).toHaveText(/ - Chegou a entrega$/);
+    await expect(ultimaMensagem(page, MAX)).toHaveText(/ - Chegou a entrega$/, DE_VOLTA_A_NUVEM);
     await expect(conversas(page).locator('h2')).toHaveText([MAX.nmUsuario, CAIO.nmUsuario]);
     await expect(badgeAba(page)).toHaveText('3');
     await expect(avisoCopia(page, 'page-chat')).toHaveCount(0);
@@ -220,7 +227,7 @@ test('the groups seen online open from their copy with no connection; a group th
   await expect(grupos(page)).toHaveText(['Almoço', 'Equipe Norte']);
   await seedChatData(`grupos/MATRIZ/${uid}/Almoço`, null);
   await page.context().setOffline(false);
-  await expect(grupos(page)).toHaveText(['Equipe Norte']);
+  await expect(grupos(page)).toHaveText(['Equipe Norte'], DE_VOLTA_A_NUVEM);
 
   await reabrirSemRede(page);
   await abrirGrupos(page);
@@ -257,7 +264,10 @@ test('a conversation read online opens from its copy with no connection, and sho
     { mensagem: 'A entrega chegou', deMim: false },
   ]);
   await page.context().setOffline(false);
-  await expect(bolhas(page).locator('.texto')).toHaveText(['Bom dia', 'Bom dia, Max', 'A entrega chegou']);
+  await expect(bolhas(page).locator('.texto')).toHaveText(
+    ['Bom dia', 'Bom dia, Max', 'A entrega chegou'],
+    DE_VOLTA_A_NUVEM,
+  );
   await expect(avisoCopia(page, 'page-conversa')).toHaveCount(0);
 });
 
@@ -281,7 +291,7 @@ test('a long conversation drawn from its copy keeps its first bubble when the cl
   await expect(bolhas(page).first().locator('.texto')).toHaveText('Mensagem 151');
 
   await page.context().setOffline(false);
-  await expect(avisoCopia(page, 'page-conversa')).toHaveCount(0);
+  await expect(avisoCopia(page, 'page-conversa')).toHaveCount(0, DE_VOLTA_A_NUVEM);
   await expect(bolhas(page)).toHaveCount(50);
   await expect(bolhas(page).first().locator('.texto')).toHaveText('Mensagem 151');
   await expect(bolhas(page).last().locator('.texto')).toHaveText('Mensagem 200');
