@@ -26,7 +26,12 @@ let webkit: WebKit;
 let driver: WebDriver;
 
 before(async () => {
-  [pilha, webkit] = await Promise.all([iniciarPilha(), iniciarWebKit()]);
+  // Both start together; when one fails, the other is still kept so that `after` stops it (a display left running
+  // would keep the run from ending).
+  const [pilhaIniciada, webkitIniciado] = await Promise.allSettled([iniciarPilha(), iniciarWebKit()]);
+  if (pilhaIniciada.status === 'fulfilled') pilha = pilhaIniciada.value;
+  if (webkitIniciado.status === 'fulfilled') webkit = webkitIniciado.value;
+  for (const inicio of [pilhaIniciada, webkitIniciado]) if (inicio.status === 'rejected') throw inicio.reason;
 });
 after(async () => {
   await Promise.all([webkit?.parar(), pilha?.stop()]);
