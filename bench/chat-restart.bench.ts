@@ -7,7 +7,7 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { APP_URL, PORTS, seedChatData } from '../e2e/support/app';
 import { startDelayingProxy, type DelayingProxy } from './lib/delaying-proxy';
-import { UNIT, medianOver, signedIn, withChatStack } from './lib/chat-bench';
+import { UNIT, conversationMessages, medianOver, signedIn, withChatStack } from './lib/chat-bench';
 import { benchRuns } from './lib/runs.mjs';
 
 const measure = medianOver(benchRuns(3));
@@ -42,15 +42,7 @@ async function seedMessages(uid: string, count: number): Promise<void> {
     foto: '',
     qtdeMsgNaoLida: 0,
   });
-  const copy: Record<string, unknown> = {};
-  for (let i = 0; i < count; i++) {
-    copy[`-M${String(i).padStart(7, '0')}`] = {
-      uid: i % 2 === 0 ? uid : 'colega',
-      mensagem: `mensagem ${i} ${'texto '.repeat(i % 7)}`,
-      dataHora: 1_700_000_000_000 + i * 1000,
-    };
-  }
-  await seedChatData(`mensagens/${UNIT}/${uid}/colega`, copy);
+  await seedChatData(`mensagens/${UNIT}/${uid}/colega`, conversationMessages(uid, count));
 }
 
 function rowsShown(page: Page, rows: number): Promise<unknown> {

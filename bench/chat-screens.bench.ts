@@ -4,7 +4,7 @@
 import { type Browser } from 'playwright-core';
 
 import { CHAT_DEV_URL, seedChatData } from '../e2e/support/app';
-import { UNIT, medianOver, signedIn, withChatStack } from './lib/chat-bench';
+import { UNIT, conversationMessages, medianOver, signedIn, withChatStack } from './lib/chat-bench';
 import { benchRuns } from './lib/runs.mjs';
 
 const measure = medianOver(benchRuns(5));
@@ -18,15 +18,7 @@ async function seedConversation(uid: string, messages: number): Promise<void> {
     foto: '',
     qtdeMsgNaoLida: 0,
   });
-  const copy: Record<string, unknown> = {};
-  for (let i = 0; i < messages; i++) {
-    copy[`-M${String(i).padStart(7, '0')}`] = {
-      uid: i % 2 === 0 ? uid : 'colega',
-      mensagem: `mensagem ${i} ${'texto '.repeat(i % 7)}`,
-      dataHora: 1_700_000_000_000 + i * 1000,
-    };
-  }
-  await seedChatData(`mensagens/${UNIT}/${uid}/colega`, copy);
+  await seedChatData(`mensagens/${UNIT}/${uid}/colega`, conversationMessages(uid, messages));
 }
 
 /** Milliseconds from the tap on the conversation to its last bubble inside the viewport. */

@@ -13,6 +13,19 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
+/** A conversation of `count` messages between the user and "colega", alternating, in the cloud's key order. */
+export function conversationMessages(uid: string, count: number): Record<string, unknown> {
+  const messages: Record<string, unknown> = {};
+  for (let i = 0; i < count; i++) {
+    messages[`-M${String(i).padStart(7, '0')}`] = {
+      uid: i % 2 === 0 ? uid : 'colega',
+      mensagem: `mensagem ${i} ${'texto '.repeat(i % 7)}`,
+      dataHora: 1_700_000_000_000 + i * 1000,
+    };
+  }
+  return messages;
+}
+
 /** Measures `task` `runs` times, each after a reset of the stand-ins, and prints and gives the median. */
 export function medianOver(runs: number): (label: string, task: () => Promise<number>) => Promise<number> {
   return async (label, task) => {
