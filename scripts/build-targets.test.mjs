@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { initialFiles } from '../bench/lib/initial-js.mjs';
 import { targetEngines, unsupportedConstructs } from './build-targets.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -119,6 +120,20 @@ for (const [nome, configuration, output, settings] of BUILDS) {
         }
       }
       assert.deepEqual(problems, [], `\n${problems.join('\n')}`);
+    });
+
+    // Only later screens have forms; Ionic's barrel once carried all of their forms code into the first file.
+    test('the start loads no forms code', () => {
+      const dir = join(root, output);
+      const start = [...initialFiles(dir)];
+      assert.ok(start.length > 0, `${output}/index.html loads no script`);
+      const withForms = start.filter((file) => readFileSync(join(dir, file), 'utf8').includes('formControlName'));
+      assert.deepEqual(withForms, []);
+      const later = readdirSync(dir).filter((file) => file.endsWith('.js') && !start.includes(file));
+      assert.ok(
+        later.some((file) => readFileSync(join(dir, file), 'utf8').includes('formControlName')),
+        'no later chunk has the forms code either: the check looks for the wrong text',
+      );
     });
   });
 }

@@ -118,7 +118,9 @@ if (runs('stand-ins')) {
 if (runs('native')) nodeTests('native', ['scripts/native-sync.test.mjs']);
 
 // Every script of the release and the phone build against the oldest engines of the browser list.
-if (runs('compat')) nodeTests('compat', ['scripts/build-targets.test.mjs']);
+if (runs('compat')) {
+  nodeTests('compat', ['scripts/app-builder/ionic-common-sem-acessores.test.mjs', 'scripts/build-targets.test.mjs']);
+}
 
 function e2eTests(label, args = [], env = {}) {
   const report = `test-results/${label.replaceAll(/[^a-z0-9-]+/gi, '-')}.json`;

@@ -9,6 +9,11 @@ const STATIC_IMPORT = /(?:\bimport(?!\s*\()|\bfrom)\s*["'`]\.\/([\w.-]+\.js)["'`
 
 /** The initial JavaScript of the build in `dist`: file count, raw and gzip bytes. */
 export function initialJs(dist) {
+  return jsSize(dist, initialFiles(dist));
+}
+
+/** The scripts index.html loads by itself, with every chunk they import statically (transitively). */
+export function initialFiles(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const pending = [];
   for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) pending.push(match[1]);
@@ -21,7 +26,7 @@ export function initialJs(dist) {
     const text = readFileSync(join(dist, file), 'utf8');
     for (const match of text.matchAll(STATIC_IMPORT)) pending.push(match[1]);
   }
-  return jsSize(dist, files);
+  return files;
 }
 
 /** Raw and gzip bytes of the named files of the build in `dist`. */

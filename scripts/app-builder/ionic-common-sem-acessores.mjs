@@ -1,0 +1,102 @@
+// Keeps @angular/forms out of the start's files.
+//
+// Ionic's common barrel (`@ionic/angular/common`) re-exports its form value accessors, and those import
+// @angular/forms. esbuild gives a file to every chunk that reaches it through a live re-export, even a chunk that
+// never uses it. The start needs the barrel (router outlet, config, delegate), and later screens' inputs use the
+// accessors, so the accessors, and with them all of the forms code those screens use, landed in the first file.
+//
+// So the barrel is served in two forms: an importer that asks for an accessor (Ionic's own form controls, which
+// extend it) gets the barrel as it is; every other importer gets it without the accessors' re-export. Both forms
+// re-export the same files, so each module still exists once.
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+const BARREL = '@ionic/angular/common';
+const ACESSORES = "export * from './directives/control-value-accessors';";
+const SEM_ACESSORES = 'ionic-common-sem-acessores';
+// Not ending in .js, so that no loader of JavaScript files claims the reduced barrel before this plugin does.
+const SUFIXO = '?sem-acessores';
+
+/** The names `source` imports or re-exports from the barrel; undefined when it takes the whole namespace. */
+export function nomesImportados(source) {
+  const nomes = [];
+  const literal = BARREL.replaceAll('/', '\\/');
+  for (const m of source.matchAll(
+    new RegExp(`(?:import|export)\\s*(\\*(?:\\s+as\\s+[\\w$]+)?|{[^}]*}|[\\w$]+)\\s*from\\s*['"]${literal}['"]`, 'g'),
+  )) {
+    if (!m[1].startsWith('{')) return undefined;
+    for (const parte of m[1].slice(1, -1).split(',')) {
+      const nome = parte
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0];
+      if (nome) nomes.push(nome);
+    }
+  }
+  return nomes;
+}
+
+/** The names the accessors' folder exports, following its `export * from` lines. */
+export async function nomesExportados(arquivo) {
+  const source = await readFile(arquivo, 'utf8');
+  const nomes = [...source.matchAll(/^export (?:class|const|function|let|var) ([\w$]+)/gm)].map((m) => m[1]);
+  for (const m of source.matchAll(/^export {([^}]*)}/gm)) {
+    for (const parte of m[1].split(','))
+      nomes.push(
+        parte
+          .trim()
+          .split(/\s+as\s+/)
+          .pop(),
+      );
+  }
+  for (const m of source.matchAll(/^export \* from '(\.[^']+)';/gm)) {
+    nomes.push(...(await nomesExportados(join(dirname(arquivo), `${m[1]}.js`))));
+  }
+  return nomes.filter(Boolean);
+}
+
+/** The esbuild plugin. */
+export function ionicCommonSemAcessores() {
+  return {
+    name: SEM_ACESSORES,
+    setup(build) {
+      let acessores;
+      const precisaDosAcessores = async (importer) => {
+        let source;
+        try {
+          source = await readFile(importer, 'utf8');
+        } catch {
+          return true; // not a file on disk: the barrel as it is
+        }
+        const nomes = nomesImportados(source);
+        return nomes === undefined || nomes.some((nome) => acessores.has(nome));
+      };
+
+      build.onResolve({ filter: /^@ionic\/angular\/common$/ }, async (args) => {
+        if (args.pluginData?.[SEM_ACESSORES]) return undefined;
+        const real = await build.resolve(args.path, {
+          kind: args.kind,
+          importer: args.importer,
+          resolveDir: args.resolveDir,
+          pluginData: { [SEM_ACESSORES]: true },
+        });
+        if (real.errors.length > 0) return { errors: real.errors };
+        acessores ??= new Set(
+          await nomesExportados(join(dirname(real.path), 'directives/control-value-accessors/index.js')),
+        );
+        if (await precisaDosAcessores(args.importer)) return { path: real.path };
+        return { path: real.path + SUFIXO, namespace: SEM_ACESSORES };
+      });
+
+      build.onLoad({ filter: /.*/, namespace: SEM_ACESSORES }, async (args) => {
+        const path = args.path.slice(0, -SUFIXO.length);
+        const source = await readFile(path, 'utf8');
+        if (!source.includes(ACESSORES)) {
+          // Ionic changed how the barrel is built: say so rather than let the forms code back in unnoticed.
+          return { errors: [{ text: `${path} no longer has the line "${ACESSORES}"; review ${SEM_ACESSORES}.` }] };
+        }
+        return { contents: source.replace(ACESSORES, ''), loader: 'js', resolveDir: dirname(path) };
+      });
+    },
+  };
+}
