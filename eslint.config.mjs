@@ -10,6 +10,11 @@ const nativeOnlyInPlatform = {
   regex: '^(@capacitor(-community|-firebase)?/|firebase(/|$))',
   message: 'Native plugins and the Firebase SDK are reached only through a port in src/platform/.',
 };
+// Esbuild gives every screen that imports the index all the components that any screen takes through it.
+const ionicIndex = {
+  regex: '^@ionic/angular$',
+  message: "Import each Ionic component from its own entry point ('@ionic/angular/ion-button', …), not the index.",
+};
 const layer = (folders, message) => ({ regex: `^\\.{1,2}/(\\.\\./)*(${folders.join('|')})/`, message });
 const restrictImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -42,11 +47,12 @@ export default tseslint.config(
       '@angular-eslint/prefer-standalone': 'error',
     },
   },
-  { files: ['src/**/*.ts'], ignores: ['src/platform/**'], rules: restrictImports(nativeOnlyInPlatform) },
+  { files: ['src/**/*.ts'], ignores: ['src/platform/**'], rules: restrictImports(nativeOnlyInPlatform, ionicIndex) },
   {
     files: ['src/config/**/*.ts'],
     rules: restrictImports(
       nativeOnlyInPlatform,
+      ionicIndex,
       layer(['services', 'providers', 'platform'], 'Build settings depend on nothing of the app.'),
     ),
   },
@@ -55,6 +61,7 @@ export default tseslint.config(
     // The simulated phone's probe reads the app's stores on purpose; tests may drive a port through a provider.
     ignores: ['src/platform/simulated/simulated-app-probe.ts', 'src/**/*.spec.ts'],
     rules: restrictImports(
+      ionicIndex,
       layer(
         ['app', 'pages', 'components', 'services', 'providers', 'util', 'models', 'interceptors', 'testing'],
         'A port and its adapters know nothing of the app above them.',

@@ -25,6 +25,9 @@ const cases = [
   ['src/platform/files/web.ts', '../../models/falha-requisicao', true],
   ['src/platform/push/web.ts', '../../config/build-settings', false],
   ['src/platform/simulated/simulated-app-probe.ts', '../../providers/database/database', false],
+  ['src/pages/login/login.page.ts', '@ionic/angular', true],
+  ['src/config/api.ts', '@ionic/angular', true],
+  ['src/pages/login/login.page.ts', '@ionic/angular/ion-input', false],
 ];
 
 for (const [file, module, refused] of cases) {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { NavegacaoService } from '../../services/navegacao/navegacao.service';
 import { AlertUtil } from '../../util/alert/alert';

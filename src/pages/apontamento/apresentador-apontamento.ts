@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { NavegacaoService } from '../../services/navegacao/navegacao.service';
 import { AlertUtil } from '../../util/alert/alert';

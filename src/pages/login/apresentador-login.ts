@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { UsuarioAutenticadoDTO } from '../../models/login/usuario-autenticado.dto';
 import type { FimLogin, MensagemOcupadoLogin, TelaLogin } from '../../providers/login/tela-login';

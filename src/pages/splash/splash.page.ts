@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { primeiraPagina } from '../../app/primeira-pagina';
 import { SHELL_PORT } from '../../platform/shell/shell';
