@@ -1,7 +1,8 @@
 // Start-up of the app beside the blank reference tabs app, both production builds served the same way: the
 // JavaScript fetched before the first page's text, cold start to that text (unthrottled and at 4x CPU) and first
-// contentful paint, then the steps of one start of the app. Runs alternate app / reference so that the machine's
-// load hits both alike. Prints figures; asserts nothing.
+// contentful paint, then the steps of one start of the app. The signed-out start, whose first page is the login
+// screen, is measured against the same reference. Runs alternate app / reference so that the machine's load hits
+// both alike. Prints figures; asserts nothing.
 import {
   firstContentfulPaint,
   launchChromium,
@@ -22,6 +23,13 @@ const WARM_UP = 1;
 const TARGETS = {
   app: { dist: 'dist/release/browser', port: APP_PORT, firstText: 'page-slide-apresentacao h2' },
   reference: { dist: 'dist/reference', port: REFERENCE_PORT, firstText: 'app-tab1 .container strong' },
+  // A signed-out employee who has seen the slides (every start after "Sair"): the login screen comes first.
+  login: {
+    dist: 'dist/release/browser',
+    port: APP_PORT,
+    firstText: 'page-login .login-titulo',
+    stored: { slideApresentacaoVisualizado: JSON.stringify('true') },
+  },
 };
 
 async function coldStart(browser, target, throttle) {
@@ -31,6 +39,11 @@ async function coldStart(browser, target, throttle) {
     if (throttle > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    if (target.stored) {
+      await page.addInitScript((stored) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      }, target.stored);
     }
     await page.addInitScript(recordShown(target.firstText));
     await page.goto(`http://localhost:${target.port}/`);
@@ -84,11 +97,11 @@ const browser = await launchChromium();
 try {
   const rows = [];
   for (const throttle of [1, 4]) {
-    const series = { app: { text: [], paint: [] }, reference: { text: [], paint: [] } };
+    const series = { app: { text: [], paint: [] }, reference: { text: [], paint: [] }, login: { text: [], paint: [] } };
     const loaded = {};
     for (let i = 0; i < WARM_UP + RUNS; i++) {
       // Alternate which one goes first, so neither always follows the other's garbage.
-      const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
+      const order = i % 2 === 0 ? ['app', 'reference', 'login'] : ['login', 'reference', 'app'];
       for (const name of order) {
         const result = await coldStart(browser, TARGETS[name], throttle);
         if (i < WARM_UP) continue;
@@ -118,12 +131,30 @@ try {
           reference: loaded.reference.files,
           format: String,
         },
+        {
+          figure: 'JS fetched before the login page text (signed out), gzip',
+          app: loaded.login.gzip,
+          reference: loaded.reference.gzip,
+          format: kib,
+        },
+        {
+          figure: 'JS files fetched before the login page text (signed out)',
+          app: loaded.login.files,
+          reference: loaded.reference.files,
+          format: String,
+        },
       );
     }
     rows.push(
       {
         figure: `cold start to first page text, ${label} (median of ${RUNS})`,
         app: median(series.app.text),
+        reference: median(series.reference.text),
+        format: ms,
+      },
+      {
+        figure: `cold start to the login page text (signed out), ${label} (median of ${RUNS})`,
+        app: median(series.login.text),
         reference: median(series.reference.text),
         format: ms,
       },
