@@ -117,10 +117,9 @@ if (runs('stand-ins')) {
 // The phone projects: a real `cap sync` on the Node 22 that the Capacitor CLI needs.
 if (runs('native')) nodeTests('native', ['scripts/native-sync.test.mjs']);
 
-// Every script of the release and the phone build against the oldest engines of the browser list.
-if (runs('compat')) {
-  nodeTests('compat', ['scripts/app-builder/ionic-common-sem-acessores.test.mjs', 'scripts/build-targets.test.mjs']);
-}
+// The build's own plugins, then every script of the release and the phone build against the oldest engines of the
+// browser list.
+if (runs('compat')) nodeTests('compat', [...testFiles('scripts/app-builder'), 'scripts/build-targets.test.mjs']);
 
 function e2eTests(label, args = [], env = {}) {
   const report = `test-results/${label.replaceAll(/[^a-z0-9-]+/gi, '-')}.json`;

@@ -4,6 +4,7 @@ import { createBuilder } from '@angular-devkit/architect';
 import { buildApplication } from '@angular/build';
 
 import { ionicCommonSemAcessores } from './ionic-common-sem-acessores.mjs';
+import { ioniconsPorIcone } from './ionicons-por-icone.mjs';
 
 const STOCK = '@angular/build:application';
 
@@ -13,5 +14,5 @@ export default createBuilder(async function* (overrides, context) {
   // Options not given on the command line come as undefined, and must not clear the target's own.
   const given = Object.fromEntries(Object.entries(overrides).filter(([, value]) => value !== undefined));
   const options = await context.validateOptions({ ...targetOptions, ...given }, STOCK);
-  yield* buildApplication(options, context, { codePlugins: [ionicCommonSemAcessores()] });
+  yield* buildApplication(options, context, { codePlugins: [ionicCommonSemAcessores(), ioniconsPorIcone()] });
 });

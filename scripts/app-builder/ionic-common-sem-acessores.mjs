@@ -11,30 +11,13 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
+import { nomesImportados } from './nomes-importados.mjs';
+
 const BARREL = '@ionic/angular/common';
 const ACESSORES = "export * from './directives/control-value-accessors';";
 const SEM_ACESSORES = 'ionic-common-sem-acessores';
 // Not ending in .js, so that no loader of JavaScript files claims the reduced barrel before this plugin does.
 const SUFIXO = '?sem-acessores';
-
-/** The names `source` imports or re-exports from the barrel; undefined when it takes the whole namespace. */
-export function nomesImportados(source) {
-  const nomes = [];
-  const literal = BARREL.replaceAll('/', '\\/');
-  for (const m of source.matchAll(
-    new RegExp(`(?:import|export)\\s*(\\*(?:\\s+as\\s+[\\w$]+)?|{[^}]*}|[\\w$]+)\\s*from\\s*['"]${literal}['"]`, 'g'),
-  )) {
-    if (!m[1].startsWith('{')) return undefined;
-    for (const parte of m[1].slice(1, -1).split(',')) {
-      const nome = parte
-        .trim()
-        .replace(/^type\s+/, '')
-        .split(/\s+as\s+/)[0];
-      if (nome) nomes.push(nome);
-    }
-  }
-  return nomes;
-}
 
 /** The names the accessors' folder exports, following its `export * from` lines. */
 export async function nomesExportados(arquivo) {
@@ -68,7 +51,7 @@ export function ionicCommonSemAcessores() {
         } catch {
           return true; // not a file on disk: the barrel as it is
         }
-        const nomes = nomesImportados(source);
+        const nomes = nomesImportados(source, BARREL);
         return nomes === undefined || nomes.some((nome) => acessores.has(nome));
       };
 
