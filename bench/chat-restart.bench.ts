@@ -5,9 +5,18 @@
 // ports it was built with, the stand-ins listen 50 ports above. Prints figures; asserts nothing.
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { APP_URL, PORTS, seedChatData } from '../e2e/support/app';
+import { APP_URL, PORTS } from '../e2e/support/app';
 import { startDelayingProxy, type DelayingProxy } from './lib/delaying-proxy';
-import { UNIT, conversationMessages, medianOver, signedIn, withChatStack } from './lib/chat-bench';
+import {
+  ROWS,
+  lastMessageShown,
+  medianOver,
+  rowsShown,
+  seedConversation,
+  seedConversations,
+  signedIn,
+  withChatStack,
+} from './lib/chat-bench';
 import { benchRuns } from './lib/runs.mjs';
 
 const measure = medianOver(benchRuns(3));
@@ -17,55 +26,6 @@ const WINDOW = 40;
 const GOAL_MS = 300;
 
 const TAB = 'ion-tab-button:has-text("Mensagem")';
-const ROWS = 'page-chat ion-list.conversas ion-item';
-
-async function seedConversations(uid: string, count: number): Promise<void> {
-  const list: Record<string, unknown> = {};
-  for (let i = 0; i < count; i++) {
-    list[`colega-${i}`] = {
-      titulo: `Colega ${i}`,
-      dataHora: 1_700_000_000_000 + i,
-      ultimaMensagem: `oi ${i}`,
-      foto: '',
-      qtdeMsgNaoLida: i % 3,
-    };
-  }
-  await seedChatData(`conversas/${UNIT}/${uid}`, list);
-}
-
-async function seedMessages(uid: string, count: number): Promise<void> {
-  await seedChatData(`usuarios/${UNIT}/colega`, { idUsuario: 999, nmUsuario: 'Colega', uid: 'colega', foto: '' });
-  await seedChatData(`conversas/${UNIT}/${uid}/colega`, {
-    titulo: 'Colega',
-    dataHora: 1,
-    ultimaMensagem: `mensagem ${count - 1}`,
-    foto: '',
-    qtdeMsgNaoLida: 0,
-  });
-  await seedChatData(`mensagens/${UNIT}/${uid}/colega`, conversationMessages(uid, count));
-}
-
-function rowsShown(page: Page, rows: number): Promise<unknown> {
-  return page.waitForFunction(`document.querySelectorAll(${JSON.stringify(ROWS)}).length === ${rows}`, null, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
-}
-
-/** The last bubble holds the conversation's last message and stands inside the viewport. */
-function lastMessageShown(page: Page, messages: number): Promise<unknown> {
-  const last = JSON.stringify(`mensagem ${messages - 1} `);
-  return page.waitForFunction(
-    `(() => {
-      const bubbles = document.querySelectorAll('page-conversa mensagens-box');
-      const bubble = bubbles[bubbles.length - 1];
-      const rect = bubble && bubble.getBoundingClientRect();
-      return !!bubble && bubble.textContent.includes(${last}) && rect.bottom <= innerHeight && rect.top >= 0;
-    })()`,
-    null,
-    { polling: 'raf', timeout: 60_000 },
-  );
-}
 
 /** Lets the app finish what it does after the screen is drawn (keeping the copy) before the page goes. */
 async function settle(page: Page): Promise<void> {
@@ -115,7 +75,7 @@ async function conversationAfterRestart(
   delayMs: number,
 ): Promise<number> {
   const { context, page, uid, close } = await signedIn(browser);
-  await seedMessages(uid, messages);
+  await seedConversation(uid, messages);
   await page.locator(TAB).click();
   await rowsShown(page, 1);
   await page.locator(ROWS).first().click();

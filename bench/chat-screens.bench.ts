@@ -3,44 +3,30 @@
 // the list shown) against 5. Real Chromium, the built app, the local stand-ins. Prints figures; asserts nothing.
 import { type Browser } from 'playwright-core';
 
-import { CHAT_DEV_URL, seedChatData } from '../e2e/support/app';
-import { UNIT, conversationMessages, medianOver, signedIn, withChatStack } from './lib/chat-bench';
+import { CHAT_DEV_URL } from '../e2e/support/app';
+import {
+  ROWS,
+  lastMessageShown,
+  medianOver,
+  rowsShown,
+  seedConversation,
+  seedConversations,
+  signedIn,
+  withChatStack,
+} from './lib/chat-bench';
 import { benchRuns } from './lib/runs.mjs';
 
 const measure = medianOver(benchRuns(5));
-
-async function seedConversation(uid: string, messages: number): Promise<void> {
-  await seedChatData(`usuarios/${UNIT}/colega`, { idUsuario: 999, nmUsuario: 'Colega', uid: 'colega', foto: '' });
-  await seedChatData(`conversas/${UNIT}/${uid}/colega`, {
-    titulo: 'Colega',
-    dataHora: 1,
-    ultimaMensagem: 'última',
-    foto: '',
-    qtdeMsgNaoLida: 0,
-  });
-  await seedChatData(`mensagens/${UNIT}/${uid}/colega`, conversationMessages(uid, messages));
-}
 
 /** Milliseconds from the tap on the conversation to its last bubble inside the viewport. */
 async function openConversation(browser: Browser, messages: number): Promise<number> {
   const { page, uid, close } = await signedIn(browser);
   await seedConversation(uid, messages);
   await page.locator('ion-tab-button', { hasText: 'Mensagem' }).click();
-  await page.locator('page-chat ion-list.conversas ion-item').first().waitFor();
-  const last = JSON.stringify(`mensagem ${messages - 1} `);
+  await page.locator(ROWS).first().waitFor();
   const started = performance.now();
-  await page.locator('page-chat ion-list.conversas ion-item').first().click();
-  // A string, so that the bundler's helpers do not reach the page.
-  await page.waitForFunction(
-    `(() => {
-      const bubbles = document.querySelectorAll('page-conversa mensagens-box');
-      const bubble = bubbles[bubbles.length - 1];
-      const rect = bubble && bubble.getBoundingClientRect();
-      return !!bubble && bubble.textContent.includes(${last}) && rect.bottom <= innerHeight && rect.top >= 0;
-    })()`,
-    null,
-    { polling: 'raf', timeout: 60_000 },
-  );
+  await page.locator(ROWS).first().click();
+  await lastMessageShown(page, messages);
   const ms = performance.now() - started;
   await close();
   return ms;
@@ -49,24 +35,10 @@ async function openConversation(browser: Browser, messages: number): Promise<num
 /** Milliseconds from the first tap on the chat tab to the list's first window (40 items, or all) drawn. */
 async function openHome(browser: Browser, conversations: number): Promise<number> {
   const { page, uid, close } = await signedIn(browser);
-  const list: Record<string, unknown> = {};
-  for (let i = 0; i < conversations; i++) {
-    list[`colega-${i}`] = {
-      titulo: `Colega ${i}`,
-      dataHora: 1_700_000_000_000 + i,
-      ultimaMensagem: `oi ${i}`,
-      foto: '',
-      qtdeMsgNaoLida: i % 3,
-    };
-  }
-  await seedChatData(`conversas/${UNIT}/${uid}`, list);
+  await seedConversations(uid, conversations);
   const started = performance.now();
   await page.locator('ion-tab-button', { hasText: 'Mensagem' }).click();
-  await page.waitForFunction(
-    `document.querySelectorAll('page-chat ion-list.conversas ion-item').length === ${Math.min(conversations, 40)}`,
-    null,
-    { polling: 'raf', timeout: 60_000 },
-  );
+  await rowsShown(page, Math.min(conversations, 40));
   const ms = performance.now() - started;
   await close();
   return ms;

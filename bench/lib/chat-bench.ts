@@ -4,7 +4,7 @@ import { execSync, spawn, type ChildProcess } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { APP_URL, chatData, resetStandIns } from '../../e2e/support/app';
+import { APP_URL, chatData, resetStandIns, seedChatData } from '../../e2e/support/app';
 
 export const UNIT = 'MATRIZ';
 
@@ -24,6 +24,61 @@ export function conversationMessages(uid: string, count: number): Record<string,
     };
   }
   return messages;
+}
+
+/** The chat home's conversation rows. */
+export const ROWS = 'page-chat ion-list.conversas ion-item';
+
+/** `count` conversations in the user's chat home, the newest last. */
+export async function seedConversations(uid: string, count: number): Promise<void> {
+  const list: Record<string, unknown> = {};
+  for (let i = 0; i < count; i++) {
+    list[`colega-${i}`] = {
+      titulo: `Colega ${i}`,
+      dataHora: 1_700_000_000_000 + i,
+      ultimaMensagem: `oi ${i}`,
+      foto: '',
+      qtdeMsgNaoLida: i % 3,
+    };
+  }
+  await seedChatData(`conversas/${UNIT}/${uid}`, list);
+}
+
+/** One conversation with "colega", of `count` messages. */
+export async function seedConversation(uid: string, count: number): Promise<void> {
+  await seedChatData(`usuarios/${UNIT}/colega`, { idUsuario: 999, nmUsuario: 'Colega', uid: 'colega', foto: '' });
+  await seedChatData(`conversas/${UNIT}/${uid}/colega`, {
+    titulo: 'Colega',
+    dataHora: 1,
+    ultimaMensagem: `mensagem ${count - 1}`,
+    foto: '',
+    qtdeMsgNaoLida: 0,
+  });
+  await seedChatData(`mensagens/${UNIT}/${uid}/colega`, conversationMessages(uid, count));
+}
+
+/** Waits until the chat home draws exactly `rows` conversation rows. */
+export function rowsShown(page: Page, rows: number): Promise<unknown> {
+  return page.waitForFunction(`document.querySelectorAll(${JSON.stringify(ROWS)}).length === ${rows}`, null, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+}
+
+/** Waits until the last bubble holds the conversation's last message and stands inside the viewport. */
+export function lastMessageShown(page: Page, messages: number): Promise<unknown> {
+  const last = JSON.stringify(`mensagem ${messages - 1} `);
+  // A string, so that the bundler's helpers do not reach the page.
+  return page.waitForFunction(
+    `(() => {
+      const bubbles = document.querySelectorAll('page-conversa mensagens-box');
+      const bubble = bubbles[bubbles.length - 1];
+      const rect = bubble && bubble.getBoundingClientRect();
+      return !!bubble && bubble.textContent.includes(${last}) && rect.bottom <= innerHeight && rect.top >= 0;
+    })()`,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
 }
 
 /** Measures `task` `runs` times, each after a reset of the stand-ins, and prints and gives the median. */
