@@ -11,7 +11,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-import { nomesImportados } from './nomes-importados.mjs';
+import { nomesDoImportador, resolucaoOriginal } from './nomes-importados.mjs';
 
 const BARREL = '@ionic/angular/common';
 const ACESSORES = "export * from './directives/control-value-accessors';";
@@ -43,32 +43,21 @@ export function ionicCommonSemAcessores() {
   return {
     name: SEM_ACESSORES,
     setup(build) {
+      const barrel = resolucaoOriginal(build, SEM_ACESSORES, BARREL);
       let acessores;
-      const precisaDosAcessores = async (importer) => {
-        let source;
-        try {
-          source = await readFile(importer, 'utf8');
-        } catch {
-          return true; // not a file on disk: the barrel as it is
-        }
-        const nomes = nomesImportados(source, BARREL);
-        return nomes === undefined || nomes.some((nome) => acessores.has(nome));
-      };
+      const lerAcessores = (path) =>
+        (acessores ??= nomesExportados(join(dirname(path), 'directives/control-value-accessors/index.js')).then(
+          (nomes) => new Set(nomes),
+        ));
 
       build.onResolve({ filter: /^@ionic\/angular\/common$/ }, async (args) => {
         if (args.pluginData?.[SEM_ACESSORES]) return undefined;
-        const real = await build.resolve(args.path, {
-          kind: args.kind,
-          importer: args.importer,
-          resolveDir: args.resolveDir,
-          pluginData: { [SEM_ACESSORES]: true },
-        });
-        if (real.errors.length > 0) return { errors: real.errors };
-        acessores ??= new Set(
-          await nomesExportados(join(dirname(real.path), 'directives/control-value-accessors/index.js')),
-        );
-        if (await precisaDosAcessores(args.importer)) return { path: real.path };
-        return { path: real.path + SUFIXO, namespace: SEM_ACESSORES };
+        const path = await barrel(args);
+        const deAcessores = await lerAcessores(path);
+        const nomes = await nomesDoImportador(args.importer, BARREL);
+        // An importer that takes an accessor, or takes the barrel whole, gets the barrel as it is.
+        if (nomes === undefined || nomes.some((nome) => deAcessores.has(nome))) return { path };
+        return { path: path + SUFIXO, namespace: SEM_ACESSORES };
       });
 
       build.onLoad({ filter: /.*/, namespace: SEM_ACESSORES }, async (args) => {

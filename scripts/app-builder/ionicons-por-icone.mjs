@@ -6,7 +6,7 @@
 // as they split any shared code.
 import { readFile } from 'node:fs/promises';
 
-import { nomesImportados } from './nomes-importados.mjs';
+import { nomesDoImportador, resolucaoOriginal } from './nomes-importados.mjs';
 
 const ICONES = 'ionicons/icons';
 const NAMESPACE = 'ionicons-por-icone';
@@ -25,31 +25,20 @@ export function ioniconsPorIcone() {
   return {
     name: NAMESPACE,
     setup(build) {
+      const modulo = resolucaoOriginal(build, NAMESPACE, ICONES);
       let icones;
-      const lerIcones = async (args) => {
-        if (icones) return icones;
-        const real = await build.resolve(ICONES, {
-          kind: args.kind,
-          importer: args.importer,
-          resolveDir: args.resolveDir,
-          pluginData: { [NAMESPACE]: true },
-        });
-        if (real.errors.length > 0) throw new Error(real.errors.map((e) => e.text).join('\n'));
-        icones = iconesDoModulo(await readFile(real.path, 'utf8'));
-        if (icones.size < 1000) throw new Error(`${real.path}: only ${icones.size} icons read; review ${NAMESPACE}.`);
-        return icones;
-      };
+      const lerIcones = (args) =>
+        (icones ??= modulo(args).then(async (path) => {
+          const lidos = iconesDoModulo(await readFile(path, 'utf8'));
+          if (lidos.size < 1000) throw new Error(`${path}: only ${lidos.size} icons read; review ${NAMESPACE}.`);
+          return lidos;
+        }));
 
       build.onResolve({ filter: /^ionicons\/icons$/ }, async (args) => {
         if (args.pluginData?.[NAMESPACE]) return undefined;
-        let source;
-        try {
-          source = await readFile(args.importer, 'utf8');
-        } catch {
-          return undefined; // not a file on disk: the module as it is
-        }
-        const nomes = nomesImportados(source, ICONES);
         const conhecidos = await lerIcones(args);
+        const nomes = await nomesDoImportador(args.importer, ICONES);
+        // An importer that takes the module whole, or an icon it does not know, gets the module as it is.
         if (nomes === undefined || nomes.some((nome) => !conhecidos.has(nome))) return undefined;
         return { path: DO_IMPORTADOR + [...new Set(nomes)].sort().join(','), namespace: NAMESPACE, sideEffects: false };
       });
@@ -60,10 +49,10 @@ export function ioniconsPorIcone() {
         sideEffects: false,
       }));
 
-      build.onLoad({ filter: /.*/, namespace: NAMESPACE }, (args) => {
+      build.onLoad({ filter: /.*/, namespace: NAMESPACE }, async (args) => {
         if (args.path.startsWith(ICONE)) {
           const nome = args.path.slice(ICONE.length);
-          return { contents: `export const ${nome} = ${icones.get(nome)};\n`, loader: 'js' };
+          return { contents: `export const ${nome} = ${(await icones).get(nome)};\n`, loader: 'js' };
         }
         const nomes = args.path.slice(DO_IMPORTADOR.length).split(',').filter(Boolean);
         return {
