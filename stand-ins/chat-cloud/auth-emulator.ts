@@ -15,6 +15,10 @@ const READY_LIMIT_MS = 60_000;
 const STOP_LIMIT_MS = 5_000;
 const PORT_FREE_LIMIT_MS = 10_000;
 const OUTPUT_LINES = 40;
+// The ports this module picks (the hub's, the log server's, and the emulator's own when asked for 0) are free when
+// picked but only taken when the emulator binds them; on a busy machine another process can take one in between.
+const START_TRIES = 3;
+const PORT_LOST = /Port \d+ is not open/;
 
 export interface AuthEmulatorOptions {
   readonly host: string;
@@ -91,11 +95,6 @@ async function waitUntilReady(url: string, child: ChildProcess, output: () => st
   throw new Error(`The Auth emulator was not ready within ${READY_LIMIT_MS} ms:\n${output()}`);
 }
 
-/**
- * Starts the Firebase Auth emulator of firebase-tools as a child process, offline: no login, no
- * update check, no UI. Resolves once it answers. It stays in this process's group, so whoever
- * ends the group (a terminal's Ctrl-C, a test runner) ends the emulator too.
- */
 /** Whether nothing listens on the port: an emulator started on a taken port gives up, and whatever holds it answers. */
 function portFree(host: string, port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -117,9 +116,27 @@ async function waitUntilPortFree(host: string, port: number): Promise<void> {
   }
 }
 
+/**
+ * Starts the Firebase Auth emulator of firebase-tools as a child process, offline: no login, no
+ * update check, no UI. Resolves once it answers. It stays in this process's group, so whoever
+ * ends the group (a terminal's Ctrl-C, a test runner) ends the emulator too.
+ */
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmulator> {
   // On a taken port, the old holder would answer in place of the new emulator, until it ends and nobody does.
   if (options.port !== 0) await waitUntilPortFree(options.host, options.port);
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce(options);
+    } catch (error) {
+      // A port picked here was taken before the emulator bound it: pick others. A port the caller chose and
+      // something holds is the caller's to settle (waitUntilPortFree above).
+      const lost = error instanceof Error && PORT_LOST.test(error.message);
+      if (!lost || attempt >= START_TRIES) throw error;
+    }
+  }
+}
+
+async function startOnce(options: AuthEmulatorOptions): Promise<AuthEmulator> {
   const { folder, port } = await writeConfig(options.host, options.port);
   const args = ['emulators:start', '--only', 'auth', '--project', options.projectId, '--config', 'firebase.json'];
   const child = spawn(process.execPath, [FIREBASE_CLI, ...args], {
